@@ -1,6 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const Images = {
   IMG_SIGN_IN_PICTURE: require('../assets/img_sign_in_picture.png'),
   IMG_MENU_BANNER: require('../assets/img_menu_banner.png'),

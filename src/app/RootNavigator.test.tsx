@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { navigate } from '../navigation/navigationRef';
+import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
+import { App } from './App';
+import { STARTUP_DELAY_MS } from './RootNavigator';
+import type { SessionActions } from './switchNavState';
+
+const mockProbe: { session?: SessionActions } = {};
+
+// The sign-in screen stands in as a probe that hands the session's operations to the test.
+jest.mock('../screens/auth/SignInScreen', () => ({
+  SignInScreen: function SignInProbe() {
+    const { Text } = jest.requireActual('react-native');
+    const { useSession } = jest.requireActual('./../app/SwitchNavContext');
+    mockProbe.session = useSession().actions;
+    return <Text>sign-in-probe</Text>;
+  },
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockProbe.session = undefined;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function startSignedIn() {
+  render(<App />);
+  await act(async () => {
+    jest.advanceTimersByTime(STARTUP_DELAY_MS);
+  });
+  await act(async () => {
+    mockProbe.session?.signIn(1, [], [], [], '', { name: 'An', email: 'an@x.vn' });
+  });
+}
+
+describe('start-up', () => {
+  test('shows LOGO, then the sign-in tree once 1000 ms have passed', async () => {
+    render(<App />);
+    expect(screen.getByText('LOGO')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(STARTUP_DELAY_MS - 1);
+    });
+    expect(screen.getByText('LOGO')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('LOGO')).toBeNull();
+    expect(screen.getByText('sign-in-probe')).toBeOnTheScreen();
+  });
+
+  test('a headless start shows nothing and starts no timer', () => {
+    const { toJSON } = render(<App isHeadless />);
+    expect(toJSON()).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the main tree', () => {
+  test('shows the two tabs and the home header', async () => {
+    await startSignedIn();
+    expect(screen.getByText('Trang chủ')).toBeOnTheScreen();
+    expect(screen.getByText('Tài khoản')).toBeOnTheScreen();
+    expect(screen.getAllByText('KORINTA').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['MANAGE_NAVIGATOR', HOME_MENU_ITEMS[2]],
+    ['REPORT_NAVIGATOR', REPORT_MENU_ITEMS[4]],
+  ] as const)('%s carries the tile title at the right of its header', async (route, tile) => {
+    await startSignedIn();
+    await act(async () => {
+      navigate(route, { data: tile });
+    });
+    // The centred title is transparent; the visible one is the right title, shown in upper case.
+    const right = screen.getAllByText(tile.title).find((node) => {
+      const style = [node.props.style].flat(Infinity);
+      return style.some((s) => s && s.textTransform === 'uppercase');
+    });
+    expect(right).toBeDefined();
+  });
+
+  test('the account tab keeps its stack when the user switches tabs and back', async () => {
+    await startSignedIn();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-account'));
+    });
+    const profile = screen.getAllByText('Thông tin tài khoản')[0];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-home'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-account'));
+    });
+    // The same host node: the tab's navigator was not rebuilt.
+    expect(screen.getAllByText('Thông tin tài khoản')[0]).toBe(profile);
+  });
+
+  test('signing out brings back the sign-in tree', async () => {
+    await startSignedIn();
+    await act(async () => {
+      mockProbe.session?.signOut();
+    });
+    expect(screen.getByText('sign-in-probe')).toBeOnTheScreen();
+    expect(screen.queryByText('Trang chủ')).toBeNull();
+  });
+});

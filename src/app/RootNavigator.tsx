@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useReducer } from 'react';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { AuthNavigator } from '../navigation/AuthNavigator';
+import { linking } from '../navigation/linking';
+import { MainNavigator } from '../navigation/MainNavigator';
+import { navigationRef } from '../navigation/navigationRef';
+import { RouteNames } from '../navigation/RouteNames';
+import type { RootStackParamList } from '../navigation/types';
+import { AlertHost } from '../utils/AlertHost';
+import { LaunchScreen } from './LaunchScreen';
+import { installSessionObserver } from './sessionExpiry';
+import { SwitchNavContext } from './SwitchNavContext';
+import { initSwitchNavState, switchNavActions, switchNavReducer } from './switchNavState';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const STARTUP_DELAY_MS = 1000;
+
+export function RootNavigator() {
+  const [state, dispatch] = useReducer(switchNavReducer, initSwitchNavState);
+  // Built once: the same operations serve for the whole life of the root.
+  const actions = useMemo(() => switchNavActions(dispatch), []);
+  const session = useMemo(() => ({ state, actions }), [state, actions]);
+
+  useEffect(() => {
+    // Never cancelled: the launch screen always gives way to the sign-in tree.
+    setTimeout(actions.signOut, STARTUP_DELAY_MS);
+    return installSessionObserver(actions.onTokenInvalid);
+  }, [actions]);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <SwitchNavContext.Provider value={session}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
+            {state.isSettings ? (
+              <Stack.Screen name={RouteNames.LAUNCH_SCREEN} component={LaunchScreen} />
+            ) : state.isSignIn ? (
+              <Stack.Screen name={RouteNames.MAIN_NAV} component={MainNavigator} />
+            ) : (
+              <Stack.Screen name={RouteNames.AUTH_NAV} component={AuthNavigator} />
+            )}
+          </Stack.Navigator>
+        </SwitchNavContext.Provider>
+      </NavigationContainer>
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,89 @@
+import { onTokenInvalid } from './sessionExpiry';
+
+// Replaced by the mapper's own type once the service layer lands.
+export type UnitAddressData = {
+  id: unknown;
+  parentId: unknown;
+  type: unknown;
+  name: string;
+  preCode: string;
+};
+
+export type Profile = { email?: string; name?: string };
+
+export type SessionState = {
+  isSettings: boolean;
+  isSignIn: boolean;
+  userId?: unknown;
+  provinces: UnitAddressData[];
+  districts: UnitAddressData[];
+  communes: UnitAddressData[];
+  contactInfo?: string;
+  profile?: Profile;
+};
+
+export type SignInPayload = {
+  userId: unknown;
+  provinces: UnitAddressData[];
+  districts: UnitAddressData[];
+  communes: UnitAddressData[];
+  contactInfo: string | undefined;
+  profile: Profile | undefined;
+};
+
+export type SwitchNavAction = ({ type: 'SIGN_IN' } & SignInPayload) | { type: 'SIGN_OUT' };
+
+export const initSwitchNavState: SessionState = Object.freeze({
+  isSettings: true,
+  isSignIn: false,
+  userId: undefined,
+  provinces: [],
+  districts: [],
+  communes: [],
+  contactInfo: undefined,
+  profile: undefined,
+});
+
+export function switchNavReducer(state: SessionState, action: SwitchNavAction): SessionState {
+  switch (action.type) {
+    case 'SIGN_IN':
+      return {
+        isSettings: false,
+        isSignIn: true,
+        userId: action.userId,
+        provinces: action.provinces,
+        districts: action.districts,
+        communes: action.communes,
+        contactInfo: action.contactInfo,
+        profile: action.profile,
+      };
+    case 'SIGN_OUT':
+      // The last user's fields stay until the next sign-in replaces all of them.
+      return { ...state, isSettings: false, isSignIn: false };
+    default:
+      return state;
+  }
+}
+
+export type SessionActions = {
+  signIn: (
+    userId: unknown,
+    provinces: UnitAddressData[],
+    districts: UnitAddressData[],
+    communes: UnitAddressData[],
+    contactInfo: string | undefined,
+    profile: Profile | undefined,
+  ) => void;
+  signOut: () => void;
+  onTokenInvalid: () => void;
+};
+
+export function switchNavActions(dispatch: (action: SwitchNavAction) => void): SessionActions {
+  const signOut = () => dispatch({ type: 'SIGN_OUT' });
+  return {
+    signIn: (userId, provinces, districts, communes, contactInfo, profile) =>
+      dispatch({ type: 'SIGN_IN', userId, provinces, districts, communes, contactInfo, profile }),
+    signOut,
+    onTokenInvalid: () => onTokenInvalid(signOut),
+  };
+}

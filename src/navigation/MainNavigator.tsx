@@ -1,0 +1,41 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+
+import { HelpScreen } from '../screens/home/HelpScreen';
+import { NationalReportScreen } from '../screens/report/NationalReportScreen';
+import { BottomTabNavigator } from './BottomTabNavigator';
+import { rightTitleHeader } from './headerStyles';
+import { RouteNames } from './RouteNames';
+import { ManageNavigator, ReportNavigator } from './tileFlowNavigators';
+import type { MainStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+export function MainNavigator() {
+  return (
+    <>
+      <StatusBar style="light" />
+      <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal' }}>
+        <Stack.Screen name={RouteNames.BOTTOM_TAB_NAV} component={BottomTabNavigator} />
+        <Stack.Screen name={RouteNames.MANAGE_NAV} component={ManageNavigator} />
+        <Stack.Screen name={RouteNames.REPORT_NAV} component={ReportNavigator} />
+        <Stack.Screen
+          name={RouteNames.HELP_SCREEN}
+          component={HelpScreen}
+          options={({ navigation }) => ({
+            ...rightTitleHeader('Trợ giúp', navigation),
+            headerShown: true,
+          })}
+        />
+        <Stack.Screen
+          name={RouteNames.NATIONAL_REPORT}
+          component={NationalReportScreen}
+          options={({ navigation }) => ({
+            ...rightTitleHeader('Trẻ em toàn quốc', navigation),
+            headerShown: true,
+          })}
+        />
+      </Stack.Navigator>
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { Colors } from '../components/Colors';
+import { Layout } from '../components/Layout';
+import { BackButton } from './BackButton';
+
+export const navStyleDefault: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: Colors.blue },
+  headerShadowVisible: false,
+  headerTitleAlign: 'center',
+  headerTitleStyle: { color: Colors.white, fontSize: 17 },
+  headerBackButtonDisplayMode: 'minimal',
+  headerTintColor: Colors.white,
+};
+
+export const navStyleRightDefault: NativeStackNavigationOptions = {
+  ...navStyleDefault,
+  headerTitleStyle: { color: 'transparent', fontSize: 17 },
+};
+
+export const headerRightTitle: TextStyle = {
+  textTransform: 'uppercase',
+  fontWeight: 'bold',
+  fontSize: 16,
+  color: Colors.white,
+  textAlign: 'right',
+  width: Layout.windowSize.width / 2,
+  marginRight: 16,
+};
+
+const styles = StyleSheet.create({ rightTitle: headerRightTitle });
+
+/** Header titles are shown in upper case; the route keeps its own title for the web's page title. */
+export function titled(title: string): NativeStackNavigationOptions {
+  return { ...navStyleDefault, title: title.toLocaleUpperCase('vi') };
+}
+
+function RightTitle({ text }: { text: string }) {
+  return (
+    <Text style={styles.rightTitle} numberOfLines={1} accessibilityRole="header">
+      {text}
+    </Text>
+  );
+}
+
+/** The header most inner screens use: back button at the left, the given text at the right. */
+export function rightTitleHeader(
+  text: string,
+  navigation: NativeStackNavigationProp<ParamListBase>,
+): NativeStackNavigationOptions {
+  return {
+    ...navStyleRightDefault,
+    title: text,
+    headerBackVisible: false,
+    // The parent stack counts too, so the first screen of a modal flow can be closed from here.
+    headerLeft: () => (
+      <BackButton canGoBack={navigation.canGoBack()} onPress={() => navigation.goBack()} />
+    ),
+    headerRight: () => <RightTitle text={text} />,
+  };
+}

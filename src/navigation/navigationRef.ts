@@ -1,0 +1,20 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { AllParamList } from './types';
+
+export const navigationRef = createNavigationContainerRef<AllParamList>();
+
+/** Before the container is ready there is nowhere to go: do nothing rather than fail. */
+export function navigate<Name extends keyof AllParamList>(
+  name: Name,
+  params?: AllParamList[Name],
+): void {
+  if (!navigationRef.isReady()) return;
+  // The container resolves the name in the nearest navigator that registers it.
+  (navigationRef.navigate as (route: string, params?: object) => void)(name, params ?? undefined);
+}
+
+/** Removes the top screen of the innermost stack that can go back. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+
+export function SignInScreen() {
+  return <ScreenPlaceholder title="Đăng nhập" />;
+}
