@@ -18,9 +18,13 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
       'max-params': ['error', 7],
     },
+  },
+  {
+    // The plugin is only registered for TypeScript files.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     files: ['server/**', 'scripts/**', 'bench/**', 'e2e/**'],
