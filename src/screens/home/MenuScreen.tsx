@@ -1,5 +1,12 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, useReducer } from 'react';
+
+import { MenuLayout } from './MenuLayout';
+import { initMenuState, menuActions, menuReducer } from './menuState';
 
 export function MenuScreen() {
-  return <ScreenPlaceholder title="KORINTA" />;
+  const navigation = useNavigation();
+  const [state] = useReducer(menuReducer, initMenuState);
+  const actions = useMemo(() => menuActions(navigation), [navigation]);
+  return <MenuLayout items={state.data} onTile={actions.goDetail} testID="menu-screen" />;
 }

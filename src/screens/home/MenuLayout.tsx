@@ -1,0 +1,50 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { Banner } from '../../components/Banner';
+import { Colors } from '../../components/Colors';
+import { Images } from '../../components/Images';
+import { Layout } from '../../components/Layout';
+import { MenuTile } from '../../components/MenuTile';
+import type { MenuItem } from './MenuItem';
+
+const COLUMNS = 3;
+const cellWidth = Layout.windowSize.width / COLUMNS;
+
+type MenuLayoutProps = {
+  items: readonly MenuItem[];
+  onTile: (item: MenuItem) => void;
+  testID: string;
+};
+
+/** Both menus: the blue band behind the banner, then the tiles three to a row. */
+export function MenuLayout({ items, onTile, testID }: MenuLayoutProps) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <View style={styles.band} />
+      <Banner icon={Images.IMG_MENU_BANNER} style={styles.banner} />
+      <FlatList
+        data={items}
+        numColumns={COLUMNS}
+        keyExtractor={(item) => String(item.id)}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => <MenuTile data={item} onClick={onTile} style={styles.cell} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 84,
+    backgroundColor: Colors.blue,
+  },
+  banner: { marginTop: 16, marginHorizontal: 16 },
+  grid: { paddingTop: 24, paddingBottom: 16 },
+  cell: { width: cellWidth, marginBottom: 24 },
+});
