@@ -1,0 +1,56 @@
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from './Colors';
+import { EyeButton, inputSettings, useInputChrome, type TextFieldProps } from './InputChrome';
+
+export type BoxTextInputProps = TextFieldProps & {
+  /** Applies to the box itself. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const EYE_ROOM = 35;
+const TEXT_INSET = 8;
+
+/** A framed input; without a `value` from the screen it keeps what was typed. */
+export function BoxTextInput(props: BoxTextInputProps) {
+  const { isEye, secureTextEntry, style, ref, testID = 'box-input' } = props;
+  const chrome = useInputChrome(secureTextEntry);
+
+  return (
+    <View style={[styles.box, { borderColor: chrome.lineColor }, style]} testID={`${testID}-box`}>
+      <TextInput
+        {...inputSettings(props)}
+        {...chrome.focusHandlers}
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={props.placeholder}
+        secureTextEntry={chrome.masked}
+        style={[styles.input, { paddingRight: isEye ? EYE_ROOM : TEXT_INSET }]}
+      />
+      {isEye && (
+        <EyeButton
+          revealed={chrome.revealed}
+          onPress={chrome.toggleReveal}
+          width={EYE_ROOM}
+          testID={`${testID}-eye`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 42,
+    borderWidth: 0.5,
+    borderRadius: 6,
+    justifyContent: 'center',
+  },
+  input: {
+    height: '100%',
+    paddingLeft: TEXT_INSET,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: Colors.textInput,
+  },
+});

@@ -1,0 +1,106 @@
+import { useState, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { Colors } from './Colors';
+import { Images } from './Images';
+
+/** What the two text inputs share: the screen owns the content, the control only its look. */
+export type TextFieldProps = {
+  placeholder?: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  /** Shows the eye button that reveals or masks the text. */
+  isEye?: boolean;
+  secureTextEntry?: boolean;
+  /** The inner text input, for a screen that focuses it. */
+  ref?: Ref<TextInput>;
+  testID?: string;
+} & Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'returnKeyType'
+  | 'autoCapitalize'
+  | 'autoFocus'
+  | 'maxLength'
+  | 'textContentType'
+>;
+
+/** Focus colour and reveal flag: the only state a text input keeps of its own. */
+export function useInputChrome(secureTextEntry: boolean | undefined) {
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const endEditing = () => setFocused(false);
+  return {
+    lineColor: focused ? Colors.blueHighlight : Colors.textInput,
+    revealed,
+    masked: secureTextEntry === true && !revealed,
+    toggleReveal: () => setRevealed((was) => !was),
+    // The web's input never ends editing, it only blurs: either one ends the focus colour.
+    focusHandlers: {
+      onFocus: () => setFocused(true),
+      onEndEditing: endEditing,
+      onBlur: endEditing,
+    },
+  };
+}
+
+/**
+ * Settings handed to the inner input. A password field stays free of autocorrect and suggestions
+ * even while revealed, so the keyboard never learns the password.
+ */
+export function inputSettings(props: TextFieldProps): TextInputProps {
+  const password = props.secureTextEntry === true;
+  return {
+    placeholder: props.placeholder,
+    value: props.value,
+    onChangeText: props.onChangeText,
+    onSubmitEditing: () => props.onSubmitEditing?.(),
+    keyboardType: props.keyboardType,
+    returnKeyType: props.returnKeyType,
+    autoCapitalize: props.autoCapitalize ?? (password ? 'none' : undefined),
+    autoFocus: props.autoFocus,
+    maxLength: props.maxLength,
+    textContentType: props.textContentType,
+    ...(password ? { autoCorrect: false, spellCheck: false, autoComplete: 'off' } : null),
+  };
+}
+
+type EyeButtonProps = {
+  revealed: boolean;
+  onPress: () => void;
+  /** The free end of the input that the button covers. */
+  width: number;
+  testID: string;
+};
+
+export function EyeButton({ revealed, onPress, width, testID }: EyeButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={revealed ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.eye, { width }]}
+    >
+      <Image
+        testID={`${testID}-icon`}
+        source={revealed ? Images.IC_EYE_HIDE : Images.IC_EYE}
+        resizeMode="contain"
+        style={styles.eyeIcon}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  eyeIcon: { width: 20, height: 15.38, tintColor: Colors.textInput },
+});

@@ -1,0 +1,74 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from './Colors';
+import { EyeButton, inputSettings, useInputChrome, type TextFieldProps } from './InputChrome';
+import { Layout } from './Layout';
+
+export type TitledTextInputProps = TextFieldProps & {
+  title?: string;
+  /** A press on the control outside the input itself, e.g. on the title. */
+  onClick?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const EYE_ROOM = 40;
+
+export function TitledTextInput(props: TitledTextInputProps) {
+  const { title, onClick, isEye, secureTextEntry, style, ref, testID = 'titled-input' } = props;
+  const chrome = useInputChrome(secureTextEntry);
+
+  return (
+    // Neither an accessibility element nor a tab stop: the input inside is the one a reader reaches.
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      testID={`${testID}-field`}
+      onPress={() => onClick?.()}
+      style={style}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <View
+        testID={`${testID}-line`}
+        style={[styles.line, { borderBottomColor: chrome.lineColor }]}
+      >
+        <TextInput
+          {...inputSettings(props)}
+          {...chrome.focusHandlers}
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={title || props.placeholder}
+          secureTextEntry={chrome.masked}
+          style={[styles.input, isEye && { paddingRight: EYE_ROOM }]}
+        />
+        {isEye && (
+          <EyeButton
+            revealed={chrome.revealed}
+            onPress={chrome.toggleReveal}
+            width={EYE_ROOM}
+            testID={`${testID}-eye`}
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: Layout.FONT_SISE_SUB, color: Colors.textInput },
+  line: { borderBottomWidth: 0.3 },
+  input: {
+    fontSize: Layout.FONT_SISE_TITLE,
+    fontWeight: 'bold',
+    color: Colors.textInput,
+    paddingHorizontal: 0,
+    paddingVertical: 8,
+  },
+});
