@@ -1,0 +1,188 @@
+import NetInfo from '@react-native-community/netinfo';
+import type { AxiosInstance, Method } from 'axios';
+
+import { type DataError, type WireValue, isPresent, isRecord, isSet } from './DataError';
+import { httpClient } from './httpClient';
+import { Messages } from './Messages';
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryValue>;
+export type RequestHeaders = Record<string, string>;
+
+/** What `isTokenInvalid` reads of a response. */
+export interface ResponseLike {
+  status?: unknown;
+  data?: unknown;
+}
+
+export interface ApiClientType {
+  get<T = unknown>(
+    path: string,
+    params?: QueryParams,
+    headers?: RequestHeaders,
+  ): Promise<T | DataError>;
+  delete<T = unknown>(
+    path: string,
+    params?: QueryParams,
+    headers?: RequestHeaders,
+  ): Promise<T | DataError>;
+  post<T = unknown>(
+    path: string,
+    body?: unknown,
+    params?: QueryParams,
+    headers?: RequestHeaders,
+  ): Promise<T | DataError>;
+  put<T = unknown>(
+    path: string,
+    body?: unknown,
+    params?: QueryParams,
+    headers?: RequestHeaders,
+  ): Promise<T | DataError>;
+  patch<T = unknown>(
+    path: string,
+    body?: unknown,
+    params?: QueryParams,
+    headers?: RequestHeaders,
+  ): Promise<T | DataError>;
+  getDataError(body: unknown): DataError | undefined;
+  handleError(failure: unknown): Promise<DataError>;
+  isTokenInvalid(response?: ResponseLike | null): boolean;
+}
+
+/** name=value pairs in the record's order; absent values are left out, empty texts sent empty. */
+export function buildQuery(params?: QueryParams): string {
+  if (!params) return '';
+  return Object.entries(params)
+    .filter((entry): entry is [string, string | number | boolean] => isPresent(entry[1]))
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+function withQuery(path: string, params?: QueryParams): string {
+  const query = buildQuery(params);
+  if (query === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${query}`;
+}
+
+function firstPresent(...values: unknown[]): WireValue | undefined {
+  return values.find(isPresent) as WireValue | undefined;
+}
+
+function asText(value: WireValue | undefined): string {
+  if (value === undefined || typeof value === 'object') return Messages.server.ERROR_COMMON;
+  return String(value);
+}
+
+export function getDataError(body: unknown): DataError | undefined {
+  if (!isRecord(body)) return undefined;
+  const { error, status, message } = body;
+  const isError =
+    isSet(error) ||
+    isSet(body.Error) ||
+    status === 'error' ||
+    (!isSet(error) && !isSet(status) && isSet(message));
+  if (!isError) return undefined;
+  const inner = isRecord(error) ? error : undefined;
+  // The kind is what callers tell an error by, so it must be a set value.
+  const kind = [inner?.name, error, status].find(isSet) as WireValue | undefined;
+  const code = firstPresent(inner?.statusCode, body.statusCode, body.Code);
+  const result: DataError = {
+    error: kind ?? 'error',
+    errorDes: asText(
+      firstPresent(inner?.message, message, body.Message, body.errorDes, body.error_description),
+    ),
+  };
+  if (code !== undefined) result.errorCode = code;
+  return result;
+}
+
+function responseOf(failure: unknown): ResponseLike | undefined {
+  if (!isRecord(failure) || !isRecord(failure.response)) return undefined;
+  return failure.response;
+}
+
+async function isOffline(): Promise<boolean> {
+  try {
+    const state = await NetInfo.fetch();
+    // null means the state cannot be told: count it as connected.
+    return state.isConnected === false;
+  } catch {
+    return false;
+  }
+}
+
+export async function handleError(failure: unknown): Promise<DataError> {
+  if (isRecord(failure) && isSet(failure.error) && isSet(failure.errorDes))
+    return failure as unknown as DataError;
+  if (await isOffline()) {
+    return {
+      error: 'error_not_conection_networking',
+      errorDes: Messages.server.ERROR_NOT_CONECTION_NETWORKING,
+    };
+  }
+  const response = responseOf(failure);
+  const bodyError = getDataError(response?.data);
+  if (bodyError) return bodyError;
+  const status = response?.status;
+  if (typeof status === 'number' && status >= 300) {
+    return {
+      error: 'request_error',
+      errorCode: status,
+      errorDes: `${Messages.server.ERROR_NETWORKING}${status}`,
+    };
+  }
+  const message = isRecord(failure) ? failure.message : undefined;
+  return {
+    error: 'error_common',
+    errorDes:
+      typeof message === 'string' && message !== '' ? message : Messages.server.ERROR_COMMON,
+  };
+}
+
+export function isTokenInvalid(response?: ResponseLike | null): boolean {
+  if (!response) return false;
+  if (response.status === 401) return true;
+  const error = getDataError(response.data);
+  if (!error) return false;
+  return (
+    error.errorCode === 401 ||
+    error.errorCode === '401 UNAUTHORIZED' ||
+    error.error === 'UnauthorizedError' ||
+    error.error === 'access_token_invalid'
+  );
+}
+
+export function createApiClient(http: AxiosInstance): ApiClientType {
+  async function send<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    params?: QueryParams,
+    headers?: RequestHeaders,
+  ): Promise<T | DataError> {
+    try {
+      const response = await http.request<unknown>({
+        method,
+        url: withQuery(path, params),
+        data: body,
+        headers,
+      });
+      return getDataError(response.data) ?? (response.data as T);
+    } catch (failure) {
+      return handleError(failure);
+    }
+  }
+  return {
+    get: (path, params, headers) => send('get', path, undefined, params, headers),
+    delete: (path, params, headers) => send('delete', path, undefined, params, headers),
+    post: (path, body, params, headers) => send('post', path, body, params, headers),
+    put: (path, body, params, headers) => send('put', path, body, params, headers),
+    patch: (path, body, params, headers) => send('patch', path, body, params, headers),
+    getDataError,
+    handleError,
+    isTokenInvalid,
+  };
+}
+
+/** Gives the body of a good response or a `DataError`; never throws. */
+export const ApiClient: ApiClientType = createApiClient(httpClient);

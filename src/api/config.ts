@@ -1,0 +1,61 @@
+export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api';
+export const REQUEST_TIMEOUT_MS = 150000;
+
+export type BaseUrlCheck = { ok: true; url: string } | { ok: false; message: string };
+
+// Plain HTTP only where the traffic never leaves the machine: loopback, and the
+// Android emulator's alias for the host's loopback.
+const IPV4_LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+function isLoopbackHost(host: string): boolean {
+  if (host === 'localhost' || host === '[::1]' || host === '10.0.2.2') return true;
+  const match = IPV4_LOOPBACK.exec(host);
+  return match !== null && match.slice(1).every((part) => Number(part) <= 255);
+}
+
+const URL_PARTS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)([?#].*)?$/;
+const HOST_PORT = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::(\d{1,5}))?$/;
+
+function reject(text: string, reason: string): BaseUrlCheck {
+  return {
+    ok: false,
+    message: `EXPO_PUBLIC_API_BASE_URL không hợp lệ ("${text}"): ${reason}`,
+  };
+}
+
+/** Checks the service base URL and gives it without a trailing "/". */
+export function validateBaseUrl(text: string): BaseUrlCheck {
+  const trimmed = text.trim();
+  const parts = URL_PARTS.exec(trimmed);
+  if (parts === null) return reject(text, 'cần một địa chỉ đầy đủ dạng https://máy-chủ/đường-dẫn.');
+  const [, rawScheme, authority, path, rest] = parts;
+  const scheme = rawScheme.toLowerCase();
+  if (scheme !== 'https' && scheme !== 'http') return reject(text, 'chỉ chấp nhận https.');
+  if (authority.includes('@'))
+    return reject(text, 'địa chỉ không được chứa tên đăng nhập hay mật khẩu.');
+  const hostPort = HOST_PORT.exec(authority);
+  if (hostPort === null) return reject(text, 'tên máy chủ không hợp lệ.');
+  const [, rawHost, port] = hostPort;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
+    return reject(text, 'cổng không hợp lệ.');
+  }
+  if (rest !== undefined) return reject(text, 'địa chỉ không được chứa "?" hay "#".');
+  if (/\s/.test(path)) return reject(text, 'đường dẫn không được chứa khoảng trắng.');
+  const host = rawHost.toLowerCase();
+  if (scheme === 'http' && !isLoopbackHost(host)) {
+    return reject(text, 'cần https; http chỉ dùng cho localhost, 127.0.0.1, [::1] và 10.0.2.2.');
+  }
+  const authorityOut = port === undefined ? host : `${host}:${port}`;
+  return { ok: true, url: `${scheme}://${authorityOut}${path.replace(/\/+$/, '')}` };
+}
+
+/** The base URL from the build's setting; a bad one stops the app at start instead of sending anywhere. */
+export function readApiBaseUrl(setting: string | undefined): string {
+  const text = setting === undefined || setting.trim() === '' ? DEFAULT_API_BASE_URL : setting;
+  const check = validateBaseUrl(text);
+  if (!check.ok) throw new Error(check.message);
+  return check.url;
+}
+
+// Expo inlines EXPO_PUBLIC_* only when read by this exact expression.
+export const API_BASE_URL = readApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);

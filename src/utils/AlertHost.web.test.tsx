@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AlertHost } from './AlertHost.web';
+import { AlertUtil } from './AlertUtil.web';
+import { getAlerts } from './alertQueue';
+
+jest.mock('expo-application', () => ({ applicationName: 'Velmora' }));
+
+describe('the web alert host', () => {
+  test('shows queued alerts one at a time and closes each only through its buttons', () => {
+    const order: string[] = [];
+    render(<AlertHost />);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+
+    act(() => {
+      AlertUtil.show({
+        message: 'Xoá?',
+        btLeftTitle: 'Có',
+        btLeftAction: () => order.push(`left, queued: ${getAlerts().length}`),
+        btRightTitle: 'Không',
+        btRightAction: () => order.push('right'),
+      });
+      AlertUtil.show({ message: 'Lần hai' });
+    });
+
+    const dialog = screen.getByTestId('alert-dialog');
+    expect(dialog.props.role).toBe('alertdialog');
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(screen.getByText('Velmora')).toBeTruthy();
+    expect(screen.queryByText('Lần hai')).toBeNull();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['Có', 'Không']);
+
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.getByText('Xoá?')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Có'));
+    // The alert is gone before its action runs.
+    expect(order).toEqual(['left, queued: 1']);
+    expect(screen.getByText('Lần hai')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
+
+    fireEvent.press(screen.getByLabelText('OK'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(order).toEqual(['left, queued: 1']);
+  });
+});

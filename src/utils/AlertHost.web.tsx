@@ -1,0 +1,91 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../components/Colors';
+import { type QueuedAlert, getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
+
+function AlertDialog({ alert }: { alert: QueuedAlert }) {
+  const firstButton = useRef<View>(null);
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
+
+  // Keyboard users land on the dialog, not behind it.
+  useEffect(() => {
+    firstButton.current?.focus?.();
+  }, []);
+
+  return (
+    <View style={styles.backdrop} testID="alert-backdrop">
+      <View
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={alert.message ? messageId : undefined}
+        style={styles.card}
+        testID="alert-dialog"
+      >
+        <Text id={titleId} style={styles.title}>
+          {alert.title}
+        </Text>
+        {alert.message ? (
+          <Text id={messageId} style={styles.message}>
+            {alert.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              ref={index === 0 ? firstButton : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={button.label}
+              testID={`alert-button-${index}`}
+              onPress={() => pressAlertButton(alert.id, index)}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text style={styles.buttonText}>{button.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Shows the queued alerts one at a time; closes one only through its buttons. */
+export function AlertHost() {
+  const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
+  const current = alerts[0];
+  if (!current) return null;
+  return <AlertDialog key={current.id} alert={current} />;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: Colors.textBlack, marginBottom: 8 },
+  message: { fontSize: 15, color: Colors.textBlack, marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { minWidth: 64, paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  buttonPressed: { backgroundColor: Colors.background },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: Colors.blue, textAlign: 'center' },
+});

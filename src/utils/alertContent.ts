@@ -1,0 +1,32 @@
+import { AppInfo } from './AppInfo';
+
+export interface AlertOptions {
+  title?: string;
+  message?: string;
+  btLeftTitle?: string;
+  btLeftAction?: () => void;
+  btRightTitle?: string;
+  btRightAction?: () => void;
+}
+
+export interface AlertButtonSpec {
+  label: string;
+  action?: () => void;
+}
+
+export interface AlertContent {
+  title: string;
+  message?: string;
+  buttons: AlertButtonSpec[];
+}
+
+/** What both platforms show: the first button always, the second only when it has a label. */
+export function alertContent(options: AlertOptions): AlertContent {
+  const buttons: AlertButtonSpec[] = [
+    { label: options.btLeftTitle ?? 'OK', action: options.btLeftAction },
+  ];
+  if (options.btRightTitle) {
+    buttons.push({ label: options.btRightTitle, action: options.btRightAction });
+  }
+  return { title: options.title ?? AppInfo.displayName(), message: options.message, buttons };
+}
