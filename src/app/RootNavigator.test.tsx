@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigate } from '../navigation/navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
 import { App } from './App';
 import { STARTUP_DELAY_MS } from './RootNavigator';
@@ -63,7 +63,9 @@ describe('the main tree', () => {
     await startSignedIn();
     expect(screen.getByText('Trang chủ')).toBeOnTheScreen();
     expect(screen.getByText('Tài khoản')).toBeOnTheScreen();
-    expect(screen.getAllByText('KORINTA').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('menu-screen')).toBeOnTheScreen();
+    // The native header draws no host text under jest; its options carry the title.
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'KORINTA' });
   });
 
   test.each([
@@ -87,7 +89,7 @@ describe('the main tree', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('tab-account'));
     });
-    const profile = screen.getAllByText('Thông tin tài khoản')[0];
+    const profile = screen.getByTestId('profile-screen');
     await act(async () => {
       fireEvent.press(screen.getByTestId('tab-home'));
     });
@@ -95,7 +97,7 @@ describe('the main tree', () => {
       fireEvent.press(screen.getByTestId('tab-account'));
     });
     // The same host node: the tab's navigator was not rebuilt.
-    expect(screen.getAllByText('Thông tin tài khoản')[0]).toBe(profile);
+    expect(screen.getByTestId('profile-screen')).toBe(profile);
   });
 
   test('signing out brings back the sign-in tree', async () => {
