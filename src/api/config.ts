@@ -1,4 +1,6 @@
-export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api';
+import { defaultBaseUrl } from './defaultBaseUrl';
+
+export const DEFAULT_API_BASE_URL = defaultBaseUrl();
 export const REQUEST_TIMEOUT_MS = 150000;
 
 export type BaseUrlCheck = { ok: true; url: string } | { ok: false; message: string };
