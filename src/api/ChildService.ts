@@ -1,0 +1,250 @@
+import { ApiClient, type ApiClientType, type QueryParams } from './ApiClient';
+import { ApiPaths } from './ApiPaths';
+import { type DataError, type WireRecord, isRecord, isSet } from './DataError';
+import { Messages } from './Messages';
+import {
+  type ChildData,
+  type NationalReportData,
+  type RecordId,
+  type UnitAddressData,
+  type WireCount,
+  getArrChildData,
+  getArrNationalReportData,
+  getArrUnitAddressData,
+  getChildData,
+} from './mappers';
+import {
+  type ReportItem,
+  aggregateGenderReport,
+  aggregateMergedReport,
+  aggregateSimpleReport,
+} from './reportAggregation';
+import { type SearchFilter, buildSearchWhere, buildVillageWhere } from './whereFilter';
+
+/** An answer of another form than expected, handed on unchanged. */
+export type OtherAnswer = WireRecord | unknown[] | string | number | boolean | null | undefined;
+
+/** The same, never a list: a list that a list query gives is always the mapped one. */
+export type NonListAnswer = WireRecord | string | number | boolean | null | undefined;
+
+export type ListAnswer<T> = T[] | DataError | NonListAnswer;
+
+export interface SearchResult {
+  /** Records that match over all pages, as the service sends it. */
+  total: WireCount | undefined;
+  lists: ChildData[];
+}
+
+export type SearchAnswer = SearchResult | DataError | OtherAnswer;
+export type DetailAnswer = ChildData | DataError | OtherAnswer;
+export type ReportAnswer = ListAnswer<ReportItem>;
+
+type UnitId = RecordId | null | undefined;
+
+export const INVALID_UNIT_MESSAGE = 'Đơn vị hành chính đã chọn không hợp lệ, vui lòng chọn lại!';
+
+/** A report of the user's units: the user id goes in the path, the chosen units as parameters. */
+export type UnitReport = (
+  userid: unknown,
+  preCode: string,
+  districtId: UnitId,
+  communeId: UnitId,
+  villageId: UnitId,
+) => Promise<ReportAnswer>;
+
+const PAGE_SIZE = 20;
+const VILLAGE_PAGE_SIZE = 500;
+
+export interface ChildServiceType {
+  getNationalReport(preCode: string): Promise<ListAnswer<NationalReportData>>;
+  getVillage(preCode: string, communeId: UnitId): Promise<ListAnswer<UnitAddressData>>;
+  getSearch(
+    userid: unknown,
+    page: number | null | undefined,
+    preCode: string,
+    filter: SearchFilter,
+  ): Promise<SearchAnswer>;
+  getCategorySearch(
+    userid: unknown,
+    page: number | null | undefined,
+    preCode: string,
+    category: RecordId,
+    filter: SearchFilter,
+  ): Promise<SearchAnswer>;
+  getDetail(preCode: string, id: unknown): Promise<DetailAnswer>;
+  getReportCategory(
+    userid: unknown,
+    preCode: string,
+    category: RecordId,
+    districtId: UnitId,
+    communeId: UnitId,
+    villageId: UnitId,
+  ): Promise<ReportAnswer>;
+  getReportBinhThuong: UnitReport;
+  getReportHoGiaDinh: UnitReport;
+  getReportDoTuoi: UnitReport;
+  getReportGioiTinh: UnitReport;
+  getReportDoiTuong: UnitReport;
+  getReportDanToc: UnitReport;
+}
+
+const invalidUnit = (): DataError => ({ error: 'invalid_unit', errorDes: INVALID_UNIT_MESSAGE });
+const invalidRequest = (): DataError => ({
+  error: 'invalid_request',
+  errorDes: Messages.server.ERROR_COMMON,
+});
+
+/** One path segment: nothing in it may add a level or start a query. */
+function pathSegment(value: unknown): string | undefined {
+  if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) {
+    return undefined;
+  }
+  const text = String(value);
+  // URL parsers fold "." and ".." (encoded or not) into the path around them.
+  if (text === '' || text === '.' || text === '..') return undefined;
+  return encodeURIComponent(text);
+}
+
+function queryValue(value: unknown): string | number | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+function unitParam(id: UnitId): RecordId | undefined {
+  return isSet(id) ? id : undefined;
+}
+
+function listOf(answer: unknown): unknown[] | undefined {
+  return isRecord(answer) && Array.isArray(answer.listobject) ? answer.listobject : undefined;
+}
+
+function withoutList(answer: unknown): DataError | NonListAnswer {
+  // Callers take any list for the mapped one; a bare list is no answer they can read.
+  return Array.isArray(answer) ? null : (answer as DataError | NonListAnswer);
+}
+
+function searchAnswer(answer: unknown): SearchAnswer {
+  const list = listOf(answer);
+  if (!list || !isRecord(answer)) return answer as OtherAnswer;
+  const total = answer.totalcount;
+  return {
+    total: typeof total === 'number' || typeof total === 'string' ? total : undefined,
+    lists: getArrChildData(list),
+  };
+}
+
+export function createChildService(api: ApiClientType): ChildServiceType {
+  async function getList<T>(
+    path: string,
+    params: QueryParams | undefined,
+    map: (list: unknown[]) => T[],
+  ): Promise<ListAnswer<T>> {
+    const answer = await api.get<unknown>(path, params);
+    const list = listOf(answer);
+    return list ? map(list) : withoutList(answer);
+  }
+
+  async function search(
+    path: string,
+    head: QueryParams,
+    page: number | null | undefined,
+    filter: SearchFilter,
+  ): Promise<SearchAnswer> {
+    const where = buildSearchWhere(filter);
+    if (!where.ok) return invalidUnit();
+    const params = { ...head, page: isSet(page) ? page : 1, limit: PAGE_SIZE, where: where.where };
+    return searchAnswer(await api.get<unknown>(path, params));
+  }
+
+  async function report(
+    preCode: string,
+    reportPath: string,
+    pathValue: unknown,
+    params: QueryParams,
+    aggregate: (rows: unknown[]) => ReportItem[],
+  ): Promise<ReportAnswer> {
+    const segment = pathSegment(pathValue);
+    if (segment === undefined) return invalidRequest();
+    const answer = await api.get<unknown>(`${preCode}${reportPath}/${segment}`, params);
+    return Array.isArray(answer) ? aggregate(answer) : (answer as DataError | NonListAnswer);
+  }
+
+  const units = (districtId: UnitId, communeId: UnitId, villageId: UnitId): QueryParams => ({
+    huyenid: unitParam(districtId),
+    xaid: unitParam(communeId),
+    thonid: unitParam(villageId),
+  });
+
+  const userReport =
+    (reportPath: string, aggregate: (rows: unknown[]) => ReportItem[]): UnitReport =>
+    (userid, preCode, districtId, communeId, villageId) =>
+      report(preCode, reportPath, userid, units(districtId, communeId, villageId), aggregate);
+
+  return {
+    getNationalReport: (preCode) =>
+      getList(`${preCode}${ApiPaths.thongtintreem.toanquoc}`, undefined, getArrNationalReportData),
+
+    async getVillage(preCode, communeId) {
+      const where = buildVillageWhere(communeId);
+      if (!where.ok) return invalidUnit();
+      return getList(
+        `${preCode}${ApiPaths.childregion.search}`,
+        { page: 1, limit: VILLAGE_PAGE_SIZE, where: where.where },
+        getArrUnitAddressData,
+      );
+    },
+
+    getSearch: (userid, page, preCode, filter) =>
+      search(
+        `${preCode}${ApiPaths.thongtintreem.search}`,
+        { userid: queryValue(userid) },
+        page,
+        filter,
+      ),
+
+    getCategorySearch: (userid, page, preCode, category, filter) =>
+      search(
+        `${preCode}${ApiPaths.thongtintreem.category}`,
+        { userid: queryValue(userid), category },
+        page,
+        filter,
+      ),
+
+    async getDetail(preCode, id) {
+      const segment = pathSegment(id);
+      if (segment === undefined) return invalidRequest();
+      const answer = await api.get<unknown>(
+        `${preCode}${ApiPaths.thongtintreem.detail}/${segment}`,
+      );
+      const child = getChildData(answer);
+      return child && isSet(child.id) ? child : (answer as DataError | OtherAnswer);
+    },
+
+    getReportCategory: (userid, preCode, category, districtId, communeId, villageId) =>
+      report(
+        preCode,
+        ApiPaths.report.category,
+        category,
+        { userid: queryValue(userid), ...units(districtId, communeId, villageId) },
+        (rows) => aggregateSimpleReport(rows, 'Title'),
+      ),
+    getReportBinhThuong: userReport(ApiPaths.report.binhthuong, (rows) =>
+      aggregateSimpleReport(rows, 'Name'),
+    ),
+    getReportHoGiaDinh: userReport(ApiPaths.report.hogiadinh, (rows) =>
+      aggregateSimpleReport(rows, 'Name'),
+    ),
+    getReportDoTuoi: userReport(ApiPaths.report.dotuoi, (rows) =>
+      aggregateSimpleReport(rows, 'Tuoi'),
+    ),
+    getReportGioiTinh: userReport(ApiPaths.report.gioitinh, aggregateGenderReport),
+    getReportDoiTuong: userReport(ApiPaths.report.doituong, (rows) =>
+      aggregateMergedReport(rows, 'Id', 'Name'),
+    ),
+    getReportDanToc: userReport(ApiPaths.report.dantoc, (rows) =>
+      aggregateMergedReport(rows, 'DanToc', 'tenDanToc'),
+    ),
+  };
+}
+
+/** The record queries and reports of the child-data service; never throws. */
+export const ChildService: ChildServiceType = createChildService(ApiClient);

@@ -1,0 +1,157 @@
+import { DateFormat, DateUtil } from '../utils/DateUtil';
+import { isPresent, isRecord, isSet, type WireRecord } from './DataError';
+
+/** Ids are kept as the service sends them and compared by type and value. */
+export type RecordId = number | string;
+
+/** An administrative unit: province, district, commune or village. */
+export interface UnitAddressData {
+  id: RecordId;
+  /** The unit one level up: the province of a district, the district of a commune, and so on. */
+  parentId: RecordId;
+  type: RecordId;
+  name: string;
+  /** Path prefix of a province's part of the service; absent on lower levels. */
+  preCode?: string;
+}
+
+export interface ChildData {
+  id?: RecordId;
+  fullname: string;
+  /** Birth date written DD/MM/Y, or the empty text when it cannot be read. */
+  birthday: string;
+  /** Mother, else father, else the person who brings the child up. */
+  feeder: string;
+  nation: string;
+  gender: string;
+  address?: string;
+}
+
+/** Counts of the national table arrive as numbers or as decimal texts and are kept so. */
+export type WireCount = number | string;
+
+export interface NationalReportData {
+  id: RecordId;
+  city?: string;
+  soTreEm?: WireCount;
+  soHoGiaDinh?: WireCount;
+  hcDB?: WireCount;
+  ncHCDB?: WireCount;
+  hcKhac?: WireCount;
+  htTroGiup?: WireCount;
+}
+
+/** The service's number codes of gender. */
+export const ChildGender = {
+  NAM: 155,
+  NU: 156,
+} as const;
+
+function asId(value: unknown): RecordId | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+/** Texts as they are; a number as its shortest decimal. */
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function asCount(value: unknown): WireCount | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
+}
+
+function setId(value: unknown): RecordId | undefined {
+  return isSet(value) ? asId(value) : undefined;
+}
+
+function setText(value: unknown): string | undefined {
+  return isSet(value) ? asText(value) : undefined;
+}
+
+function mapList<T>(
+  value: unknown,
+  map: (item: unknown) => T | undefined,
+  keep: (item: T) => boolean,
+): T[] {
+  if (!Array.isArray(value)) return [];
+  const result: T[] = [];
+  for (const element of value) {
+    const mapped = map(element);
+    if (mapped !== undefined && keep(mapped)) result.push(mapped);
+  }
+  return result;
+}
+
+export function getUnitAddressData(unit: unknown): UnitAddressData | undefined {
+  if (!isRecord(unit)) return undefined;
+  const id = setId(unit.Id);
+  const parentId = setId(unit.ParentId);
+  const type = setId(unit.Type);
+  const name = setText(unit.Name);
+  if (id === undefined || parentId === undefined || type === undefined || name === undefined) {
+    return undefined;
+  }
+  const preCode = typeof unit.preCode === 'string' ? unit.preCode : undefined;
+  return { id, parentId, type, name, preCode };
+}
+
+export function getArrUnitAddressData(list: unknown): UnitAddressData[] {
+  return mapList(list, getUnitAddressData, (unit) => isSet(unit.id));
+}
+
+function genderWord(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === ChildGender.NAM ? 'Nam' : 'Nữ';
+}
+
+function birthdayText(value: unknown): string {
+  const date = DateUtil.readDate(value);
+  return date ? DateUtil.format(date, DateFormat.DD__MM__Y) : '';
+}
+
+function feederName(record: WireRecord): string {
+  return (
+    setText(record.HoTenMe) ?? setText(record.HoTenCha) ?? setText(record.NguoiNuoiDuong) ?? ''
+  );
+}
+
+export function getChildData(record: unknown): ChildData | undefined {
+  if (!isRecord(record)) return undefined;
+  const fullname = setText(record.HoTen);
+  if (fullname === undefined || !isSet(record.NgaySinh)) return undefined;
+  return {
+    id: asId(record.Id),
+    fullname,
+    birthday: birthdayText(record.NgaySinh),
+    feeder: feederName(record),
+    nation: (isPresent(record.tenDanToc) ? asText(record.tenDanToc) : undefined) ?? '',
+    gender: genderWord(record.GioiTinh),
+    address: asText(record.DiaChi),
+  };
+}
+
+export function getArrChildData(list: unknown): ChildData[] {
+  return mapList(list, getChildData, (child) => isSet(child.fullname));
+}
+
+export function getNationalReportData(row: unknown): NationalReportData | undefined {
+  if (!isRecord(row)) return undefined;
+  const id = setId(row.Id);
+  if (id === undefined) return undefined;
+  return {
+    id,
+    city: asText(row.City1),
+    soTreEm: asCount(row.soTreEm),
+    soHoGiaDinh: asCount(row.soHoGiaDinh),
+    hcDB: asCount(row.HCDB),
+    ncHCDB: asCount(row.NCHCDB),
+    hcKhac: asCount(row.HCKhac),
+    htTroGiup: asCount(row.HTTroGiup),
+  };
+}
+
+export function getArrNationalReportData(list: unknown): NationalReportData[] {
+  return mapList(list, getNationalReportData, (row) => isSet(row.id));
+}
