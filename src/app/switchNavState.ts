@@ -1,20 +1,12 @@
+import type { RecordId, UnitAddressData } from '../api/mappers';
 import { onTokenInvalid } from './sessionExpiry';
-
-// Replaced by the mapper's own type once the service layer lands.
-export type UnitAddressData = {
-  id: unknown;
-  parentId: unknown;
-  type: unknown;
-  name: string;
-  preCode: string;
-};
 
 export type Profile = { email?: string; name?: string };
 
 export type SessionState = {
   isSettings: boolean;
   isSignIn: boolean;
-  userId?: unknown;
+  userId?: RecordId;
   provinces: UnitAddressData[];
   districts: UnitAddressData[];
   communes: UnitAddressData[];
@@ -23,7 +15,7 @@ export type SessionState = {
 };
 
 export type SignInPayload = {
-  userId: unknown;
+  userId: RecordId | undefined;
   provinces: UnitAddressData[];
   districts: UnitAddressData[];
   communes: UnitAddressData[];
@@ -67,7 +59,7 @@ export function switchNavReducer(state: SessionState, action: SwitchNavAction): 
 
 export type SessionActions = {
   signIn: (
-    userId: unknown,
+    userId: RecordId | undefined,
     provinces: UnitAddressData[],
     districts: UnitAddressData[],
     communes: UnitAddressData[],
