@@ -1,36 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NativeSecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
+import type { FakeSecureStoreModule } from './storageFakes.testing';
 import { RememberedAccount } from './RememberedAccount';
 import { KEY_STORAGE } from './StorageUtil';
 
-// The native module under expo-secure-store, over a Map, so the library's own checks still run.
-jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
-  const entries = new Map<string, string>();
-  return {
-    __esModule: true,
-    default: {
-      WHEN_UNLOCKED: 5,
-      WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-      entries,
-      getValueWithKeyAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
-      setValueWithKeyAsync: jest.fn(async (value: string, key: string) => {
-        entries.set(key, value);
-      }),
-      deleteValueWithKeyAsync: jest.fn(async (key: string) => {
-        entries.delete(key);
-      }),
-    },
-  };
-});
+jest.mock('expo-secure-store/build/ExpoSecureStore', () =>
+  jest.requireActual('./storageFakes.testing').fakeSecureStoreModule(),
+);
 
-interface FakeNative {
-  entries: Map<string, string>;
-  getValueWithKeyAsync: jest.Mock;
-  setValueWithKeyAsync: jest.Mock;
-  deleteValueWithKeyAsync: jest.Mock;
-}
-const native = NativeSecureStore as FakeNative;
+const native = NativeSecureStore as unknown as FakeSecureStoreModule;
 
 const KEY = KEY_STORAGE.auth.account;
 const PAIR = { username: 'can.bo@velmora.vn', password: 'Mật-khẩu 42!' };

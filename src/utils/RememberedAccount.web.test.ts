@@ -1,18 +1,6 @@
 /* On the web both stores write into the page's localStorage: the remembered sign-in must survive that. */
-import type { KeyVault, TextStorage } from './credentialStoreCrypto';
-
-class MemoryStorage implements TextStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
+import type { KeyVault } from './credentialStoreCrypto';
+import { MemoryStorage } from './storageFakes.testing';
 
 const storage = new MemoryStorage();
 let keptKey: CryptoKey | undefined;

@@ -1,22 +1,9 @@
 import {
   type KeyVault,
   SEALED_PREFIX,
-  type TextStorage,
   createSealedCredentialStore,
 } from './credentialStoreCrypto';
-
-class MemoryStorage implements TextStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
+import { MemoryStorage } from './storageFakes.testing';
 
 // Keeps the first key it is given, as IndexedDB's `add` does.
 function memoryVault(): KeyVault & { kept?: CryptoKey } {
