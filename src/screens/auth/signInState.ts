@@ -1,0 +1,137 @@
+import { type AuthServiceType, readSignInReply } from '../../api/AuthService';
+import { isDataError } from '../../api/DataError';
+import type { SessionActions } from '../../app/switchNavState';
+import { RouteNames } from '../../navigation/RouteNames';
+import type { AuthStackParamList } from '../../navigation/types';
+import type { MountGuard } from '../../utils/AppInfo';
+import type { RememberedAccount } from '../../utils/RememberedAccount';
+import { AuthMessages } from './authMessages';
+
+export type SignInState = {
+  /** A sign-in request is under way; the button shows its dots. */
+  isLoading: boolean;
+  /** The box "Ghi nhớ" is ticked. */
+  isRemember: boolean;
+  username?: string;
+  password?: string;
+  /** The last validation message: kept, never drawn. */
+  msg?: string;
+};
+
+export type SignInAction =
+  | { type: 'FETCH_DATA'; isLoading: boolean }
+  | { type: 'SET_REMEMBER'; isRemember: boolean; username?: string; password?: string }
+  | { type: 'SET_USERNAME'; username: string }
+  | { type: 'SET_PASSWORD'; password: string }
+  | { type: 'SET_MESSAGE'; msg: string };
+
+export const initSignInState: SignInState = Object.freeze({
+  isLoading: false,
+  isRemember: true,
+  username: undefined,
+  password: undefined,
+  msg: undefined,
+});
+
+export function signInReducer(state: SignInState, action: SignInAction): SignInState {
+  switch (action.type) {
+    case 'FETCH_DATA':
+      return { ...state, isLoading: action.isLoading, msg: undefined };
+    case 'SET_REMEMBER':
+      // Ticking or unticking leaves the typed pair alone; only a remembered pair replaces it.
+      return {
+        ...state,
+        isRemember: action.isRemember,
+        username: action.username || state.username,
+        password: action.password || state.password,
+      };
+    case 'SET_USERNAME':
+      return { ...state, username: action.username, msg: undefined };
+    case 'SET_PASSWORD':
+      return { ...state, password: action.password, msg: undefined };
+    case 'SET_MESSAGE':
+      return { ...state, msg: action.msg, isLoading: false };
+    default:
+      return state;
+  }
+}
+
+/** What the controller talks to; the view hands in the real ones, tests hand in fakes. */
+export type SignInDeps = {
+  /** False once the screen has closed: a late reply then changes nothing. */
+  guard: MountGuard;
+  /** The session's sign-in; absent outside a session. */
+  signIn: SessionActions['signIn'] | undefined;
+  authService: AuthServiceType;
+  account: Pick<typeof RememberedAccount, 'save' | 'load' | 'forget'>;
+  alert: (message: string) => void;
+  navigate: (name: keyof AuthStackParamList) => void;
+};
+
+export function signInActions(
+  state: SignInState,
+  dispatch: (action: SignInAction) => void,
+  deps: SignInDeps,
+) {
+  const { guard, signIn, authService, account, alert, navigate } = deps;
+
+  const setMsg = (msg: string) => dispatch({ type: 'SET_MESSAGE', msg });
+
+  return {
+    setUsername: (username: string) => dispatch({ type: 'SET_USERNAME', username }),
+    setPassword: (password: string) => dispatch({ type: 'SET_PASSWORD', password }),
+    setMsg,
+
+    async setRemember(isRemember: boolean): Promise<void> {
+      // Forgotten before the box shows unticked, so the store never holds more than the box says.
+      if (!isRemember) await account.forget();
+      dispatch({ type: 'SET_REMEMBER', isRemember });
+    },
+
+    async checkRemember(): Promise<void> {
+      const pair = await account.load();
+      if (pair?.username && pair.password) {
+        dispatch({
+          type: 'SET_REMEMBER',
+          isRemember: true,
+          username: pair.username,
+          password: pair.password,
+        });
+      }
+    },
+
+    async login(): Promise<void> {
+      const { username, password, isRemember } = state;
+      if (!username || !password) {
+        alert(AuthMessages.FILL_ALL);
+        setMsg(AuthMessages.FILL_ALL);
+        return;
+      }
+      dispatch({ type: 'FETCH_DATA', isLoading: true });
+      const result = await authService.login(username, password);
+      // The tried pair is kept whatever the answer, and also when the screen has closed meanwhile.
+      if (isRemember) await account.save(username, password);
+      if (!guard.current) return;
+      dispatch({ type: 'FETCH_DATA', isLoading: false });
+
+      const reply = readSignInReply(result);
+      if (reply) {
+        signIn?.(
+          reply.userId,
+          reply.provinces,
+          reply.districts,
+          reply.communes,
+          reply.contactInfo,
+          reply.profile,
+        );
+      } else if (isDataError(result)) {
+        alert(result.errorDes);
+      }
+    },
+
+    goSignUp: () => navigate(RouteNames.SIGN_UP),
+    goForgotPassword: () => navigate(RouteNames.PORGOT_PASSWORD),
+  };
+}
+
+export type SignInActions = ReturnType<typeof signInActions>;
