@@ -54,5 +54,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   // Inside the 1-wide frame, so its corners follow the frame's inner edge.
-  picture: { ...StyleSheet.absoluteFill, borderRadius: RADIUS - 1 },
+  // The explicit size wins over the picture's own, which the web would otherwise keep.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', borderRadius: RADIUS - 1 },
 });

@@ -40,6 +40,8 @@ export function RememberCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={LABEL}
       accessibilityState={{ checked: isChecked }}
+      // The web reads the ARIA form; phones read the state.
+      aria-checked={isChecked}
       testID={testID}
       hitSlop={5}
       onPress={() => onClick?.(!isChecked)}

@@ -10,8 +10,13 @@ export function navigate<Name extends keyof AllParamList>(
   params?: AllParamList[Name],
 ): void {
   if (!navigationRef.isReady()) return;
-  // The container resolves the name in the nearest navigator that registers it.
-  (navigationRef.navigate as (route: string, params?: object) => void)(name, params ?? undefined);
+  // The container resolves the name in the nearest navigator that registers it; a route already
+  // in its stack is returned to, closing the screens above it, instead of being pushed again.
+  (navigationRef.navigate as (route: string, params?: object, options?: { pop: boolean }) => void)(
+    name,
+    params ?? undefined,
+    { pop: true },
+  );
 }
 
 /** Removes the top screen of the innermost stack that can go back. */

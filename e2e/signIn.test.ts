@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts } from '../server/config';
+import { MESSAGES } from '../server/errors';
+import { launchBrowser, openPhonePage, shot, startService, type Service } from './harness';
+
+const [account] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
+
+let service: Service;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await service?.close();
+});
+
+/** Tiles are the pressable `menu-tile-<id>` elements, not their inner squares. */
+const tiles = (page: Page) =>
+  page.locator('[data-testid^="menu-tile-"]:not([data-testid$="-square"])');
+
+async function closeAlert(page: Page, message: string) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor();
+  assert.equal(await dialog.getByText(message).count(), 1, `alert says "${message}"`);
+  assert.equal(await dialog.getByText('Velmora').count(), 1, 'alert is titled with the app name');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('sign in, walk both menus and the account tab, sign out and find the form remembered', async () => {
+  const errors: string[] = [];
+  const page = await openPhonePage(browser, errors);
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/') && request.method() === 'POST') logins.push(request.url());
+  });
+
+  await page.goto(`${service.origin}/`);
+  await page.getByText('LOGO', { exact: true }).waitFor();
+  await shot(page, '01-launch');
+
+  const form = page.getByTestId('signin-screen');
+  await form.waitFor();
+  await shot(page, '02-sign-in');
+
+  // An empty field is refused on the device: nothing is sent.
+  await page.getByTestId('signin-submit').click();
+  await closeAlert(page, 'Vui lòng nhập đầy đủ thông tin!');
+  assert.deepEqual(logins, []);
+
+  // A wrong password shows the service's own message.
+  await page.getByTestId('signin-id').fill(account.username);
+  await page.getByTestId('signin-password').fill('sai-mat-khau');
+  await page.getByTestId('signin-submit').click();
+  await closeAlert(page, MESSAGES.wrongCredentials);
+  assert.equal(logins.length, 1);
+
+  await page.getByTestId('signin-password').fill(account.password);
+  // The box starts ticked.
+  await page.locator('[data-testid="signin-remember"][aria-checked="true"]').waitFor();
+  await page.getByTestId('signin-submit').click();
+
+  await page.getByTestId('menu-screen').waitFor();
+  assert.equal(await tiles(page).count(), 8);
+  await shot(page, '03-home-menu');
+
+  await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
+  await page.getByTestId('menu-report-screen').waitFor();
+  assert.equal(await page.getByTestId('menu-report-screen').locator(tiles(page)).count(), 9);
+  await shot(page, '04-report-menu');
+
+  // The browser's Back button moves within the app.
+  await page.goBack();
+  await page.getByTestId('menu-report-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('menu-screen').waitFor();
+  assert.ok(page.url().startsWith(service.origin));
+
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('profile-screen').waitFor();
+  assert.equal(await page.getByTestId('profile-name').textContent(), account.name);
+  assert.equal(await page.getByTestId('profile-email').textContent(), account.username);
+  assert.equal(await page.getByTestId('profile-avatar').textContent(), 'L');
+  await shot(page, '05-account');
+
+  await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
+  await form.waitFor();
+  await page.waitForFunction(
+    () => (document.querySelector('[data-testid="signin-password"]') as HTMLInputElement)?.value,
+  );
+  assert.equal(await page.getByTestId('signin-id').inputValue(), account.username);
+  assert.equal(await page.getByTestId('signin-password').inputValue(), account.password);
+  await page.locator('[data-testid="signin-remember"][aria-checked="true"]').waitFor();
+  await shot(page, '06-sign-in-remembered');
+
+  // The page's storage holds no password in the clear.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  assert.ok(!stored.includes(account.password), 'localStorage holds no clear password');
+
+  assert.deepEqual(errors, []);
+});
