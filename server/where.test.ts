@@ -13,20 +13,11 @@ import {
   type Condition,
   type WhereColumns,
 } from './where';
+import { CHILD_WHERE_COLUMNS } from './queries/children';
+import { UNIT_WHERE_COLUMNS } from './queries/units';
 
-const CHILD_COLUMNS: WhereColumns = {
-  City2: { column: 'City2' },
-  City3: { column: 'City3' },
-  IdThon: { column: 'IdThon' },
-  HoTen: { foldedColumn: 'HoTen_fold' },
-  HoTenCha: { foldedColumn: 'HoTenCha_fold' },
-  HoTenMe: { foldedColumn: 'HoTenMe_fold' },
-  KeyGiaDinh: { foldedColumn: 'KeyGiaDinh_fold' },
-};
-const VILLAGE_COLUMNS: WhereColumns = {
-  Type: { column: 'Type' },
-  ParentId: { column: 'ParentId' },
-};
+const CHILD_COLUMNS: WhereColumns = CHILD_WHERE_COLUMNS;
+const VILLAGE_COLUMNS: WhereColumns = UNIT_WHERE_COLUMNS;
 const ALL_COLUMNS: WhereColumns = { ...CHILD_COLUMNS, ...VILLAGE_COLUMNS };
 
 type SearchValues = {
