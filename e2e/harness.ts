@@ -88,3 +88,23 @@ export async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(SHOTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
 }
+
+// The palette is fixed (white on the theme blue), and a React Native page has no landmarks.
+const TOLERATED_RULES = new Set(['color-contrast', 'region']);
+
+/** axe-core's findings on the page as it stands, less the tolerated ones, as short lines. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  const violations = await page.evaluate(async () => {
+    type Axe = {
+      run: () => Promise<{
+        violations: { id: string; impact: string; nodes: { html: string }[] }[];
+      }>;
+    };
+    const { violations: found } = await (window as unknown as { axe: Axe }).axe.run();
+    return found.map((v) => ({ id: v.id, impact: v.impact, html: v.nodes[0]?.html ?? '' }));
+  });
+  return violations
+    .filter((v) => !TOLERATED_RULES.has(v.id))
+    .map((v) => `${v.impact} ${v.id}: ${v.html.slice(0, 120)}`);
+}

@@ -5,7 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts } from '../server/config';
 import { MESSAGES } from '../server/errors';
-import { launchBrowser, openPhonePage, shot, startService, type Service } from './harness';
+import {
+  accessibilityFindings,
+  launchBrowser,
+  openPhonePage,
+  shot,
+  startService,
+  type Service,
+} from './harness';
 
 const [account] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
 
@@ -49,6 +56,7 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   const form = page.getByTestId('signin-screen');
   await form.waitFor();
   await shot(page, '02-sign-in');
+  assert.deepEqual(await accessibilityFindings(page), [], 'sign-in screen');
 
   // An empty field is refused on the device: nothing is sent.
   await page.getByTestId('signin-submit').click();
@@ -70,6 +78,7 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   await page.getByTestId('menu-screen').waitFor();
   assert.equal(await tiles(page).count(), 8);
   await shot(page, '03-home-menu');
+  assert.deepEqual(await accessibilityFindings(page), [], 'home menu');
 
   await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
   await page.getByTestId('menu-report-screen').waitFor();
@@ -88,6 +97,7 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   assert.equal(await page.getByTestId('profile-email').textContent(), account.username);
   assert.equal(await page.getByTestId('profile-avatar').textContent(), 'L');
   await shot(page, '05-account');
+  assert.deepEqual(await accessibilityFindings(page), [], 'account screen');
 
   await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
   await form.waitFor();
