@@ -80,10 +80,19 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   await shot(page, '03-home-menu');
   assert.deepEqual(await accessibilityFindings(page), [], 'home menu');
 
+  // The contact text from the service, drawn as native views under the help header.
+  await page.getByRole('button', { name: 'Trợ giúp', exact: true }).click();
+  await page.getByTestId('help-screen').waitFor();
+  await page.getByText('Bộ phận hỗ trợ Velmora').waitFor();
+  assert.equal(await page.getByTestId('help-screen').locator('script').count(), 0);
+  await shot(page, '04-help');
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('help-screen').waitFor({ state: 'detached' });
+
   await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
   await page.getByTestId('menu-report-screen').waitFor();
   assert.equal(await page.getByTestId('menu-report-screen').locator(tiles(page)).count(), 9);
-  await shot(page, '04-report-menu');
+  await shot(page, '05-report-menu');
 
   // The browser's Back button moves within the app.
   await page.goBack();
@@ -96,7 +105,7 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   assert.equal(await page.getByTestId('profile-name').textContent(), account.name);
   assert.equal(await page.getByTestId('profile-email').textContent(), account.username);
   assert.equal(await page.getByTestId('profile-avatar').textContent(), 'L');
-  await shot(page, '05-account');
+  await shot(page, '06-account');
   assert.deepEqual(await accessibilityFindings(page), [], 'account screen');
 
   await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
@@ -107,7 +116,7 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   assert.equal(await page.getByTestId('signin-id').inputValue(), account.username);
   assert.equal(await page.getByTestId('signin-password').inputValue(), account.password);
   await page.locator('[data-testid="signin-remember"][aria-checked="true"]').waitFor();
-  await shot(page, '06-sign-in-remembered');
+  await shot(page, '07-sign-in-remembered');
 
   // The page's storage holds no password in the clear.
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
