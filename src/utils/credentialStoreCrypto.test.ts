@@ -1,8 +1,4 @@
-import {
-  type KeyVault,
-  SEALED_PREFIX,
-  createSealedCredentialStore,
-} from './credentialStoreCrypto';
+import { type KeyVault, SEALED_PREFIX, createSealedCredentialStore } from './credentialStoreCrypto';
 import { MemoryStorage } from './storageFakes.testing';
 
 // Keeps the first key it is given, as IndexedDB's `add` does.
