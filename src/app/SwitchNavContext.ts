@@ -9,7 +9,7 @@ export const SwitchNavContext = createContext<SwitchNavContextValue | undefined>
 const noop = () => {};
 
 /** What a screen outside the root sees: empty lists, no data, operations that do nothing. */
-export const emptySession: SwitchNavContextValue = Object.freeze({
+const emptySession: SwitchNavContextValue = Object.freeze({
   state: Object.freeze({
     isSettings: false,
     isSignIn: false,

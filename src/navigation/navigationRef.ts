@@ -18,8 +18,3 @@ export function navigate<Name extends keyof AllParamList>(
     { pop: true },
   );
 }
-
-/** Removes the top screen of the innermost stack that can go back. */
-export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
