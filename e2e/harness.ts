@@ -10,14 +10,15 @@ import { loadConfig, REPO_ROOT } from '../server/config';
 import { ensureDatabase } from '../server/seed';
 import { buildWeb, webBuildIsStale } from '../server/webBuild';
 
-export const WEB_DIR = path.join(REPO_ROOT, 'dist', 'web');
+// A build of its own, so that a run never serves a build that another command is writing.
+export const WEB_DIR = process.env.VELMORA_E2E_WEB_DIR ?? path.join(REPO_ROOT, 'dist', 'web-e2e');
 export const SHOTS_DIR = path.join(REPO_ROOT, 'test-results', 'e2e');
 
 export type Service = { origin: string; close: () => Promise<void> };
 
 /** The development service on a random loopback port, over a small seed of its own. */
 export async function startService(env: Record<string, string> = {}): Promise<Service> {
-  if (webBuildIsStale(WEB_DIR) && !buildWeb()) throw new Error('the web build failed');
+  if (webBuildIsStale(WEB_DIR) && !buildWeb(WEB_DIR)) throw new Error('the web build failed');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
   const config = loadConfig({
     VELMORA_HOST: '127.0.0.1',

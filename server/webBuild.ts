@@ -28,9 +28,9 @@ export function webBuildIsStale(webDir: string, root: string = REPO_ROOT): boole
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
-/** Runs the app's web export; gives false when it failed. */
-export function buildWeb(): boolean {
-  const result = spawnSync('npm', ['run', 'export:web'], {
+/** Runs the app's web export into `outputDir`; gives false when it failed. */
+export function buildWeb(outputDir: string = path.join(REPO_ROOT, 'dist', 'web')): boolean {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: REPO_ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
