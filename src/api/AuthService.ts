@@ -1,28 +1,35 @@
 import { ApiClient, type ApiClientType } from './ApiClient';
 import { ApiPaths } from './ApiPaths';
-import { isRecord, isSet } from './DataError';
+import { type DataError, isDataError, isRecord, isSet } from './DataError';
 import { type RecordId, type UnitAddressData, getArrUnitAddressData } from './mappers';
 
-export interface AuthServiceType {
-  /** The sign-in reply as it comes, or a `DataError`; read it with `readSignInReply`. */
-  login(username: string, password: string): Promise<unknown>;
-}
+export type Profile = { email?: string; name?: string };
 
 /** What a successful sign-in hands to the session. */
-export interface SignInReply {
+export interface SignInRecord {
   userId: RecordId;
   provinces: UnitAddressData[];
   districts: UnitAddressData[];
   communes: UnitAddressData[];
   contactInfo?: string;
-  profile: { email?: string; name?: string };
+  profile: Profile;
+}
+
+/** A sign-in ends in a session, in the service's error, or in an answer that is neither. */
+export type SignInResult =
+  | { kind: 'session'; session: SignInRecord }
+  | { kind: 'error'; error: DataError }
+  | { kind: 'none' };
+
+export interface AuthServiceType {
+  login(username: string, password: string): Promise<SignInResult>;
 }
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
 /** The sign-in succeeded only when the reply carries a set `UserId`. */
-export function readSignInReply(reply: unknown): SignInReply | undefined {
+function readSession(reply: unknown): SignInRecord | undefined {
   if (!isRecord(reply) || !isSet(reply.UserId)) return undefined;
   const userId = reply.UserId;
   if (typeof userId !== 'string' && typeof userId !== 'number') return undefined;
@@ -37,9 +44,17 @@ export function readSignInReply(reply: unknown): SignInReply | undefined {
   };
 }
 
+export function readSignInResult(reply: unknown): SignInResult {
+  const session = readSession(reply);
+  if (session) return { kind: 'session', session };
+  if (isDataError(reply)) return { kind: 'error', error: reply };
+  return { kind: 'none' };
+}
+
 export function createAuthService(api: ApiClientType): AuthServiceType {
   return {
-    login: (username, password) => api.post<unknown>(ApiPaths.mobile.login, { username, password }),
+    login: async (username, password) =>
+      readSignInResult(await api.post<unknown>(ApiPaths.mobile.login, { username, password })),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { createApiClient } from './ApiClient';
-import { createAuthService, readSignInReply } from './AuthService';
+import { createAuthService, readSignInResult } from './AuthService';
 import { type ChildServiceType, INVALID_UNIT_MESSAGE, createChildService } from './ChildService';
 import { createHttpClient } from './httpClient';
 import { type LocalServer, sendJson, startLocalServer } from './localServer.testing';
@@ -339,7 +339,10 @@ describe('AuthService', () => {
     answer('/quelvan/mobile/login', reply);
     const result = await createAuthService(createApiClient(http())).login('cb01', "p'ss");
 
-    expect(result).toEqual(reply);
+    expect(result).toEqual({
+      kind: 'session',
+      session: expect.objectContaining({ userId: 7, provinces: [expect.objectContaining({ id: 1 })] }),
+    });
     expect(seen).toEqual([
       {
         method: 'POST',
@@ -361,19 +364,28 @@ describe('AuthService', () => {
         profile: { Email: 'a@b.vn', Name: 'Cán bộ A' },
       },
       {
-        userId: 7,
-        provinces: [{ id: 1, parentId: 84, type: 1, name: 'Hà Nội', preCode: '/hn' }],
-        districts: [],
-        communes: [],
-        contactInfo: '<p>Liên hệ</p>',
-        profile: { email: 'a@b.vn', name: 'Cán bộ A' },
+        kind: 'session',
+        session: {
+          userId: 7,
+          provinces: [{ id: 1, parentId: 84, type: 1, name: 'Hà Nội', preCode: '/hn' }],
+          districts: [],
+          communes: [],
+          contactInfo: '<p>Liên hệ</p>',
+          profile: { email: 'a@b.vn', name: 'Cán bộ A' },
+        },
       },
     ],
-    ['no profile', { UserId: 'u7' }, expect.objectContaining({ userId: 'u7', profile: {} })],
-    ['UserId 0', { UserId: 0, listTinh: [] }, undefined],
-    ['UserId empty', { UserId: '' }, undefined],
-    ['a DataError', dataError, undefined],
-  ])('readSignInReply of %s', (_, reply, expected) => {
-    expect(readSignInReply(reply)).toEqual(expected);
+    [
+      'no profile',
+      { UserId: 'u7' },
+      { kind: 'session', session: expect.objectContaining({ userId: 'u7', profile: {} }) },
+    ],
+    ['UserId 0', { UserId: 0, listTinh: [] }, { kind: 'none' }],
+    ['UserId empty', { UserId: '' }, { kind: 'none' }],
+    ['a DataError', dataError, { kind: 'error', error: dataError }],
+    ['an HTML page', '<html>502</html>', { kind: 'none' }],
+    ['a bare list', [{ UserId: 7 }], { kind: 'none' }],
+  ])('the sign-in answer %s', (_, reply, expected) => {
+    expect(readSignInResult(reply)).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { DateUtil } from '../utils/DateUtil';
 import { type ApiClientType, getDataError } from './ApiClient';
-import { readSignInReply } from './AuthService';
+import { readSignInResult } from './AuthService';
 import { createChildService } from './ChildService';
 import { isRecord } from './DataError';
 import {
@@ -128,7 +128,7 @@ describe('no body, however malformed, makes the service layer throw', () => {
         }
         const error = getDataError(body);
         if (error) expect(typeof error.errorDes).toBe('string');
-        readSignInReply(body);
+        expect(['session', 'error', 'none']).toContain(readSignInResult(body).kind);
       }),
       { numRuns: 500 },
     );

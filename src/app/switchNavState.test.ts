@@ -1,15 +1,15 @@
+import type { SignInRecord } from '../api/AuthService';
 import {
   initSwitchNavState,
   switchNavActions,
   switchNavReducer,
   type SessionState,
-  type SignInPayload,
   type SwitchNavAction,
 } from './switchNavState';
 
 const unit = (id: number, name: string) => ({ id, parentId: 0, type: 2, name, preCode: `/p${id}` });
 
-const userA: SignInPayload = {
+const userA: SignInRecord = {
   userId: 7,
   provinces: [unit(1, 'Hà Nội')],
   districts: [unit(11, 'Ba Đình')],
@@ -17,20 +17,20 @@ const userA: SignInPayload = {
   contactInfo: '<p>A</p>',
   profile: { email: 'a@x.vn', name: 'An' },
 };
-const userB: SignInPayload = {
+const userB: SignInRecord = {
   userId: 8,
   provinces: [unit(2, 'Huế')],
   districts: [],
   communes: [],
   contactInfo: undefined,
-  profile: undefined,
+  profile: {},
 };
 
 function run(state: SessionState, actions: SwitchNavAction[]): SessionState {
   return actions.reduce(switchNavReducer, state);
 }
 
-const signIn = (p: SignInPayload): SwitchNavAction => ({ type: 'SIGN_IN', ...p });
+const signIn = (p: SignInRecord): SwitchNavAction => ({ type: 'SIGN_IN', ...p });
 const signOut: SwitchNavAction = { type: 'SIGN_OUT' };
 
 describe('switchNavReducer', () => {

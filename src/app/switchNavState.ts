@@ -1,7 +1,6 @@
+import type { Profile, SignInRecord } from '../api/AuthService';
 import type { RecordId, UnitAddressData } from '../api/mappers';
 import { onTokenInvalid } from './sessionExpiry';
-
-export type Profile = { email?: string; name?: string };
 
 export type SessionState = {
   isSettings: boolean;
@@ -14,16 +13,7 @@ export type SessionState = {
   profile?: Profile;
 };
 
-export type SignInPayload = {
-  userId: RecordId | undefined;
-  provinces: UnitAddressData[];
-  districts: UnitAddressData[];
-  communes: UnitAddressData[];
-  contactInfo: string | undefined;
-  profile: Profile | undefined;
-};
-
-export type SwitchNavAction = ({ type: 'SIGN_IN' } & SignInPayload) | { type: 'SIGN_OUT' };
+export type SwitchNavAction = ({ type: 'SIGN_IN' } & SignInRecord) | { type: 'SIGN_OUT' };
 
 export const initSwitchNavState: SessionState = Object.freeze({
   isSettings: true,
@@ -58,13 +48,14 @@ export function switchNavReducer(state: SessionState, action: SwitchNavAction): 
 }
 
 export type SessionActions = {
+  // eslint-disable-next-line max-params -- the session's sign-in takes the reply's six fields in this order
   signIn: (
-    userId: RecordId | undefined,
+    userId: RecordId,
     provinces: UnitAddressData[],
     districts: UnitAddressData[],
     communes: UnitAddressData[],
     contactInfo: string | undefined,
-    profile: Profile | undefined,
+    profile: Profile,
   ) => void;
   signOut: () => void;
   onTokenInvalid: () => void;
@@ -73,6 +64,7 @@ export type SessionActions = {
 export function switchNavActions(dispatch: (action: SwitchNavAction) => void): SessionActions {
   const signOut = () => dispatch({ type: 'SIGN_OUT' });
   return {
+    // eslint-disable-next-line max-params -- the same fixed signature as its type
     signIn: (userId, provinces, districts, communes, contactInfo, profile) =>
       dispatch({ type: 'SIGN_IN', userId, provinces, districts, communes, contactInfo, profile }),
     signOut,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
-import { Colors } from '../../components/Colors';
+import { Colors } from './Colors';
 
 type FormScrollProps = {
   children: ReactNode;

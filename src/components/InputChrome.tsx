@@ -24,6 +24,7 @@ export type TextFieldProps = {
   | 'autoFocus'
   | 'maxLength'
   | 'textContentType'
+  | 'autoComplete'
 >;
 
 /** Focus colour and reveal flag: the only state a text input keeps of its own. */
@@ -62,7 +63,9 @@ export function inputSettings(props: TextFieldProps): TextInputProps {
     autoFocus: props.autoFocus,
     maxLength: props.maxLength,
     textContentType: props.textContentType,
-    ...(password ? { autoCorrect: false, spellCheck: false, autoComplete: 'off' } : null),
+    // A password manager may fill the field when the screen names its role; otherwise it stays out.
+    autoComplete: props.autoComplete ?? (password ? 'off' : undefined),
+    ...(password ? { autoCorrect: false, spellCheck: false } : null),
   };
 }
 

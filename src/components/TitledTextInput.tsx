@@ -1,3 +1,4 @@
+import { useCallback, useRef, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,16 +15,29 @@ import { Layout } from './Layout';
 
 export type TitledTextInputProps = TextFieldProps & {
   title?: string;
-  /** A press on the control outside the input itself, e.g. on the title. */
+  /** A press on the control outside the input itself, e.g. on the title; focuses the input when absent. */
   onClick?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
 const EYE_ROOM = 40;
 
+function assignRef<T>(ref: Ref<T> | undefined, node: T | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
+}
+
 export function TitledTextInput(props: TitledTextInputProps) {
   const { title, onClick, isEye, secureTextEntry, style, ref, testID = 'titled-input' } = props;
   const chrome = useInputChrome(secureTextEntry);
+  const input = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      assignRef(ref, node);
+    },
+    [ref],
+  );
 
   return (
     // Neither an accessibility element nor a tab stop: the input inside is the one a reader reaches.
@@ -31,7 +45,7 @@ export function TitledTextInput(props: TitledTextInputProps) {
       accessible={false}
       tabIndex={-1}
       testID={`${testID}-field`}
-      onPress={() => onClick?.()}
+      onPress={() => (onClick ? onClick() : input.current?.focus())}
       style={style}
     >
       <Text style={styles.title}>{title}</Text>
@@ -42,7 +56,7 @@ export function TitledTextInput(props: TitledTextInputProps) {
         <TextInput
           {...inputSettings(props)}
           {...chrome.focusHandlers}
-          ref={ref}
+          ref={setInput}
           testID={testID}
           accessibilityLabel={title || props.placeholder}
           secureTextEntry={chrome.masked}

@@ -1,11 +1,27 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ChildData, UnitAddressData } from '../api/mappers';
 import type { MenuItem } from '../screens/home/MenuItem';
 
-/** The screens of the later record and report flows take their own records; kept open until they land. */
-type FlowParams = Record<string, unknown>;
-
+/** Opened by a tile, which travels along as `data`. */
 export type TileParams = { data: MenuItem };
+
+/** The units chosen on a filter form; a level not chosen is absent. */
+export type RegionParams = {
+  province?: UnitAddressData;
+  district?: UnitAddressData;
+  commune?: UnitAddressData;
+  village?: UnitAddressData;
+};
+
+/** The search the list runs; the texts go as typed. */
+export type ListInfoManageParams = Partial<TileParams> &
+  RegionParams & { childName?: string; feeder?: string; familyCode?: string };
+
+export type ChildInfoParams = { data?: ChildData; province?: UnitAddressData };
+
+export type ChartReportParams = Partial<TileParams> & RegionParams;
 
 export type AuthStackParamList = {
   SIGN_IN: undefined;
@@ -29,13 +45,13 @@ export type BottomTabParamList = {
 
 export type ManageStackParamList = {
   SEARCH_INFO_MANAGE: TileParams;
-  LIST_INFO_MANAGE: FlowParams;
-  CHILD_INFO: FlowParams;
+  LIST_INFO_MANAGE: ListInfoManageParams;
+  CHILD_INFO: ChildInfoParams;
 };
 
 export type ReportStackParamList = {
   SEARCH_INFO_REPORT: TileParams;
-  CHART_REPORT_ROUND: FlowParams;
+  CHART_REPORT_ROUND: ChartReportParams;
 };
 
 export type MainStackParamList = {
@@ -61,6 +77,35 @@ export type AllParamList = RootStackParamList &
   AccountStackParamList &
   ManageStackParamList &
   ReportStackParamList;
+
+export type RouteWithParams = keyof AllParamList;
+
+/** A route whose parameters may be left out takes them optionally; any other requires them. */
+export type NavigateArgs<Name extends RouteWithParams> =
+  undefined extends AllParamList[Name] ? [params?: AllParamList[Name]] : [params: AllParamList[Name]];
+
+export type Navigate = <Name extends RouteWithParams>(name: Name, ...args: NavigateArgs<Name>) => void;
+
+export type AuthScreenProps<Name extends keyof AuthStackParamList> = NativeStackScreenProps<
+  AuthStackParamList,
+  Name
+>;
+export type HomeScreenProps<Name extends keyof HomeStackParamList> = NativeStackScreenProps<
+  HomeStackParamList,
+  Name
+>;
+export type MainScreenProps<Name extends keyof MainStackParamList> = NativeStackScreenProps<
+  MainStackParamList,
+  Name
+>;
+export type ManageScreenProps<Name extends keyof ManageStackParamList> = NativeStackScreenProps<
+  ManageStackParamList,
+  Name
+>;
+export type ReportScreenProps<Name extends keyof ReportStackParamList> = NativeStackScreenProps<
+  ReportStackParamList,
+  Name
+>;
 
 declare global {
   namespace ReactNavigation {

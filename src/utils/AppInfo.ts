@@ -15,7 +15,7 @@ function displayName(): string {
 }
 
 /** Gives the calling screen its guard: false until shown, true while open, false for good once closed. */
-function useMountGuard(): MountGuard {
+export function useMountGuard(): MountGuard {
   const guard = useRef(false);
   useEffect(() => {
     guard.current = true;

@@ -1,11 +1,12 @@
-import { useContext, useMemo, useReducer } from 'react';
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SwitchNavContext } from '../../app/SwitchNavContext';
 import { Button } from '../../components/Button';
 import { Colors } from '../../components/Colors';
 import { Layout } from '../../components/Layout';
-import { avatarLetter, initProfileState, profileActions, profileReducer } from './profileState';
+import { useScreenController } from '../useScreenController';
+import { avatarLetter, profileScreen } from './profileState';
 
 function Panel({ caption, value, testID }: { caption: string; value?: string; testID: string }) {
   return (
@@ -20,8 +21,7 @@ function Panel({ caption, value, testID }: { caption: string; value?: string; te
 
 export function ProfileScreen() {
   const session = useContext(SwitchNavContext);
-  const [state, dispatch] = useReducer(profileReducer, initProfileState);
-  const actions = useMemo(() => profileActions(dispatch, session), [session]);
+  const { state, actions } = useScreenController(profileScreen, undefined, { session });
   const profile = session?.state.profile;
 
   return (

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SwitchNavContext, type SwitchNavContextValue } from '../../app/SwitchNavContext';
-import { initSwitchNavState, type Profile } from '../../app/switchNavState';
+import type { Profile } from '../../api/AuthService';
+import { initSwitchNavState } from '../../app/switchNavState';
 import { ProfileScreen } from './ProfileScreen';
 import { avatarLetter } from './profileState';
 
@@ -52,8 +53,11 @@ describe('ProfileScreen', () => {
     expect(screen.getByRole('button', { name: 'ĐĂNG XUẤT' })).toBeOnTheScreen();
   });
 
-  test('outside a session the sign-out does nothing', () => {
+  test('outside a session the sign-out leaves the screen as it was', () => {
     render(<ProfileScreen />);
-    expect(() => fireEvent.press(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }))).not.toThrow();
+    fireEvent.press(screen.getByRole('button', { name: 'ĐĂNG XUẤT' }));
+    expect(screen.getByTestId('profile-screen')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('');
+    expect(screen.getByRole('button', { name: 'ĐĂNG XUẤT' })).toBeEnabled();
   });
 });

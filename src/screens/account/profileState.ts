@@ -1,7 +1,9 @@
 import type { SwitchNavContextValue } from '../../app/SwitchNavContext';
+import type { Dispatch } from '../useScreenController';
 
 export type ProfileState = { isLoading: boolean; data?: unknown; msg?: string };
-export type ProfileAction = { type: string };
+/** No control of this screen dispatches, so its union of action types is empty. */
+export type ProfileAction = never;
 
 export const initProfileState: ProfileState = Object.freeze({
   isLoading: false,
@@ -14,9 +16,12 @@ export function profileReducer(state: ProfileState, _action: ProfileAction): Pro
   return state;
 }
 
+export type ProfileDeps = { session: SwitchNavContextValue | undefined };
+
 export function profileActions(
-  _dispatch: (action: ProfileAction) => void,
-  session: SwitchNavContextValue | undefined,
+  _state: ProfileState,
+  _dispatch: Dispatch<ProfileAction>,
+  { session }: ProfileDeps,
 ) {
   return {
     // The remembered sign-in stays as it was: signing out only ends the session.
@@ -25,6 +30,12 @@ export function profileActions(
     },
   };
 }
+
+export const profileScreen = {
+  reducer: profileReducer,
+  init: (): ProfileState => initProfileState,
+  actions: profileActions,
+};
 
 /** The first character of the name's last space-separated piece, case unchanged. */
 export function avatarLetter(name: string | undefined | null): string {

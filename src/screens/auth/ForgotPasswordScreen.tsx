@@ -1,29 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useReducer } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Colors } from '../../components/Colors';
+import { FormScroll } from '../../components/FormScroll';
 import { TextButton } from '../../components/TextButton';
 import { TitledTextInput } from '../../components/TitledTextInput';
-import { navigate } from '../../navigation/navigationRef';
-import { AlertUtil } from '../../utils/AlertUtil';
+import { screenDeps } from '../screenDeps';
+import { useScreenController } from '../useScreenController';
 import { EMAIL_PLACEHOLDER } from './authMessages';
-import { FormScroll } from './FormScroll';
-import {
-  forgotPasswordActions,
-  forgotPasswordReducer,
-  initForgotPasswordState,
-} from './forgotPasswordState';
-
-const services = {
-  alert: (message: string) => AlertUtil.show({ message }),
-  navigate,
-};
+import { forgotPasswordScreen } from './forgotPasswordState';
 
 export function ForgotPasswordScreen() {
-  const [state, dispatch] = useReducer(forgotPasswordReducer, initForgotPasswordState);
-  const actions = useMemo(() => forgotPasswordActions(dispatch, services), []);
+  const { state, actions } = useScreenController(forgotPasswordScreen, undefined, screenDeps);
 
   return (
     // The header covers the top edge.

@@ -1,52 +1,28 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Image, StyleSheet, Text, type TextInput } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
 import { useSession } from '../../app/SwitchNavContext';
 import { Button } from '../../components/Button';
 import { Colors } from '../../components/Colors';
+import { FormScroll } from '../../components/FormScroll';
 import { Images } from '../../components/Images';
 import { RememberCheckbox } from '../../components/RememberCheckbox';
 import { TitledTextInput } from '../../components/TitledTextInput';
-import { navigate } from '../../navigation/navigationRef';
-import { AlertUtil } from '../../utils/AlertUtil';
-import { AppInfo } from '../../utils/AppInfo';
 import { RememberedAccount } from '../../utils/RememberedAccount';
+import { screenDeps } from '../screenDeps';
+import { useOnFocus, useScreenController } from '../useScreenController';
 import { EMAIL_PLACEHOLDER } from './authMessages';
-import { FormScroll } from './FormScroll';
-import { initSignInState, signInActions, signInReducer } from './signInState';
-
-const services = {
-  authService: AuthService,
-  account: RememberedAccount,
-  alert: (message: string) => AlertUtil.show({ message }),
-  navigate,
-};
+import { signInScreen } from './signInState';
 
 export function SignInScreen() {
-  const [state, dispatch] = useReducer(signInReducer, initSignInState);
-  const guard = AppInfo.isMounted();
   const { signIn } = useSession().actions;
-  const actions = useMemo(
-    () => signInActions(state, dispatch, { ...services, guard, signIn }),
-    [state, guard, signIn],
-  );
-
-  // Runs on every focus, the first one included, and never on a keystroke: the focus callback
-  // stays the same and reaches the current controller through this cell.
-  const latest = useRef(actions);
-  useEffect(() => {
-    latest.current = actions;
-  }, [actions]);
-  useFocusEffect(
-    useCallback(() => {
-      void latest.current.checkRemember();
-    }, []),
-  );
-
-  const usernameInput = useRef<TextInput>(null);
-  const passwordInput = useRef<TextInput>(null);
+  const { state, actions, latest } = useScreenController(signInScreen, undefined, {
+    ...screenDeps,
+    authService: AuthService,
+    account: RememberedAccount,
+    signIn,
+  });
+  useOnFocus(latest, (current) => current.checkRemember());
 
   return (
     <FormScroll testID="signin-screen">
@@ -55,32 +31,30 @@ export function SignInScreen() {
       </Text>
       <Image source={Images.IMG_SIGN_IN_PICTURE} resizeMode="contain" style={styles.picture} />
       <TitledTextInput
-        ref={usernameInput}
         title="ID Người dùng"
         placeholder={EMAIL_PLACEHOLDER}
         keyboardType="email-address"
         autoCapitalize="none"
         textContentType="username"
+        autoComplete="username"
         returnKeyType="go"
         value={state.username ?? ''}
         onChangeText={actions.setUsername}
         onSubmitEditing={actions.login}
-        onClick={() => usernameInput.current?.focus()}
         style={styles.field}
         testID="signin-id"
       />
       <TitledTextInput
-        ref={passwordInput}
         title="Mật khẩu"
         placeholder="Nhấn để nhập"
         secureTextEntry
         isEye
         textContentType="password"
+        autoComplete="current-password"
         returnKeyType="go"
         value={state.password ?? ''}
         onChangeText={actions.setPassword}
         onSubmitEditing={actions.login}
-        onClick={() => passwordInput.current?.focus()}
         style={styles.field}
         testID="signin-password"
       />

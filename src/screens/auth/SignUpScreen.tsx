@@ -1,50 +1,36 @@
-import { useMemo, useReducer, useRef } from 'react';
-import { Image, StyleSheet, type TextInput } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Colors } from '../../components/Colors';
+import { FormScroll } from '../../components/FormScroll';
 import { Images } from '../../components/Images';
 import { TextButton } from '../../components/TextButton';
 import { TitledTextInput } from '../../components/TitledTextInput';
-import { navigate } from '../../navigation/navigationRef';
-import { AlertUtil } from '../../utils/AlertUtil';
+import { screenDeps } from '../screenDeps';
+import { useScreenController } from '../useScreenController';
 import { EMAIL_PLACEHOLDER } from './authMessages';
-import { FormScroll } from './FormScroll';
-import { initSignUpState, signUpActions, signUpReducer } from './signUpState';
-
-const services = {
-  alert: (message: string) => AlertUtil.show({ message }),
-  navigate,
-};
+import { signUpScreen } from './signUpState';
 
 export function SignUpScreen() {
-  const [state, dispatch] = useReducer(signUpReducer, initSignUpState);
-  const actions = useMemo(() => signUpActions(state, dispatch, services), [state]);
-
-  const usernameInput = useRef<TextInput>(null);
-  const phoneInput = useRef<TextInput>(null);
-  const passwordInput = useRef<TextInput>(null);
-  const confirmInput = useRef<TextInput>(null);
+  const { state, actions } = useScreenController(signUpScreen, undefined, screenDeps);
 
   return (
     <FormScroll testID="signup-screen">
       <Image source={Images.IMG_SIGN_IN_PICTURE} resizeMode="contain" style={styles.picture} />
       <TitledTextInput
-        ref={usernameInput}
         title="ID Người dùng"
         placeholder={EMAIL_PLACEHOLDER}
         keyboardType="email-address"
         autoCapitalize="none"
-        textContentType="emailAddress"
+        textContentType="username"
+        autoComplete="username"
         value={state.username}
         onChangeText={actions.setUsername}
         onSubmitEditing={actions.signUp}
-        onClick={() => usernameInput.current?.focus()}
         style={styles.field}
         testID="signup-id"
       />
       <TitledTextInput
-        ref={phoneInput}
         title="Số điện thoại"
         placeholder="Nhập số điện thoại sử dụng"
         keyboardType="phone-pad"
@@ -52,35 +38,32 @@ export function SignUpScreen() {
         value={state.phone}
         onChangeText={actions.setPhone}
         onSubmitEditing={actions.signUp}
-        onClick={() => phoneInput.current?.focus()}
         style={styles.field}
         testID="signup-phone"
       />
       <TitledTextInput
-        ref={passwordInput}
         title="Mật khẩu"
         placeholder="Nhấn để nhập"
         secureTextEntry
         isEye
         textContentType="newPassword"
+        autoComplete="new-password"
         value={state.password}
         onChangeText={actions.setPassword}
         onSubmitEditing={actions.signUp}
-        onClick={() => passwordInput.current?.focus()}
         style={styles.field}
         testID="signup-password"
       />
       <TitledTextInput
-        ref={confirmInput}
         title="Nhập lại mật khẩu"
         placeholder="Nhấn để nhập"
         secureTextEntry
         isEye
         textContentType="newPassword"
+        autoComplete="new-password"
         value={state.passwordConfirm}
         onChangeText={actions.setPasswordConfirm}
         onSubmitEditing={actions.signUp}
-        onClick={() => confirmInput.current?.focus()}
         style={styles.field}
         testID="signup-password-confirm"
       />

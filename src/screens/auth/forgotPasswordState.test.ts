@@ -26,7 +26,7 @@ describe('forgotPasswordActions', () => {
   test('"TIẾP TỤC" says recovery is not offered and changes nothing', () => {
     const dispatch = jest.fn();
     const deps = { alert: jest.fn(), navigate: jest.fn() };
-    forgotPasswordActions(dispatch, deps).sendRequest();
+    forgotPasswordActions(initForgotPasswordState, dispatch, deps).sendRequest();
 
     expect(deps.alert.mock.calls).toEqual([[AuthMessages.RECOVERY_UNSUPPORTED]]);
     expect(dispatch).not.toHaveBeenCalled();
@@ -35,7 +35,7 @@ describe('forgotPasswordActions', () => {
 
   test('"Đăng nhập" goes back to the sign-in screen', () => {
     const deps = { alert: jest.fn(), navigate: jest.fn() };
-    forgotPasswordActions(jest.fn(), deps).goSignIn();
+    forgotPasswordActions(initForgotPasswordState, jest.fn(), deps).goSignIn();
     expect(deps.navigate).toHaveBeenCalledWith('SIGN_IN');
   });
 });

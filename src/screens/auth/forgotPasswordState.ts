@@ -1,5 +1,6 @@
 import { RouteNames } from '../../navigation/RouteNames';
-import type { AuthStackParamList } from '../../navigation/types';
+import type { ScreenDeps } from '../screenDeps';
+import type { Dispatch } from '../useScreenController';
 import { AuthMessages } from './authMessages';
 
 export type ForgotPasswordState = {
@@ -29,14 +30,12 @@ export function forgotPasswordReducer(
   }
 }
 
-export type ForgotPasswordDeps = {
-  alert: (message: string) => void;
-  navigate: (name: keyof AuthStackParamList) => void;
-};
+export type ForgotPasswordDeps = Pick<ScreenDeps, 'alert' | 'navigate'>;
 
-/** Reads no record, so the view builds it once. */
+/** Reads no record: only the typed address lives in it. */
 export function forgotPasswordActions(
-  dispatch: (action: ForgotPasswordAction) => void,
+  _state: ForgotPasswordState,
+  dispatch: Dispatch<ForgotPasswordAction>,
   deps: ForgotPasswordDeps,
 ) {
   return {
@@ -47,3 +46,9 @@ export function forgotPasswordActions(
 }
 
 export type ForgotPasswordActions = ReturnType<typeof forgotPasswordActions>;
+
+export const forgotPasswordScreen = {
+  reducer: forgotPasswordReducer,
+  init: (): ForgotPasswordState => initForgotPasswordState,
+  actions: forgotPasswordActions,
+};

@@ -1,5 +1,6 @@
-import type { AuthServiceType } from '../../api/AuthService';
+import { type AuthServiceType, readSignInResult } from '../../api/AuthService';
 import type { DataError } from '../../api/DataError';
+import { Messages } from '../../api/Messages';
 import type { RememberedPair } from '../../utils/RememberedAccount';
 import { AuthMessages } from './authMessages';
 import {
@@ -114,7 +115,7 @@ function harness(options: { reply?: unknown; remembered?: RememberedPair } = {})
   const authService = {
     login: jest.fn(async (_username: string, _password: string) => {
       log.push('login');
-      return options.reply;
+      return readSignInResult(options.reply);
     }),
   } satisfies AuthServiceType;
   const account = {
@@ -133,7 +134,7 @@ function harness(options: { reply?: unknown; remembered?: RememberedPair } = {})
     signIn: jest.fn(),
     authService,
     account,
-    alert: jest.fn((message: string) => log.push(`alert ${message}`)),
+    alert: jest.fn((message?: string) => log.push(`alert ${message}`)),
     navigate: jest.fn(),
   };
   return {
@@ -230,7 +231,7 @@ describe('signInActions.login', () => {
   ])('%s after the screen closed changes nothing, but the pair is saved', async (_, reply) => {
     const screen = harness();
     const answer = deferred<unknown>();
-    screen.authService.login.mockImplementationOnce(() => answer.promise);
+    screen.authService.login.mockImplementationOnce(() => answer.promise.then(readSignInResult));
     screen.type('an@so.vn', 'mk');
     const login = screen.actions().login();
 
@@ -285,13 +286,13 @@ describe('signInActions.login', () => {
     ['a UserId of 0', { UserId: 0, error: '' }],
     ['an HTML page', '<html>maintenance</html>'],
     ['nothing', undefined],
-  ])('%s stops the dots and shows nothing', async (_, reply) => {
+  ])('%s stops the dots and says that sign-in failed', async (_, reply) => {
     const screen = harness({ reply });
     screen.type('an@so.vn', 'mk');
     await screen.actions().login();
 
     expect(screen.state().isLoading).toBe(false);
-    expect(screen.deps.alert).not.toHaveBeenCalled();
+    expect(screen.deps.alert).toHaveBeenCalledWith(Messages.server.ERROR_COMMON);
     expect(screen.deps.signIn).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,10 @@
-import { type AuthServiceType, readSignInReply } from '../../api/AuthService';
-import { isDataError } from '../../api/DataError';
+import type { AuthServiceType } from '../../api/AuthService';
+import { Messages } from '../../api/Messages';
 import type { SessionActions } from '../../app/switchNavState';
 import { RouteNames } from '../../navigation/RouteNames';
-import type { AuthStackParamList } from '../../navigation/types';
-import type { MountGuard } from '../../utils/AppInfo';
 import type { RememberedAccount } from '../../utils/RememberedAccount';
+import type { ScreenDeps } from '../screenDeps';
+import type { Dispatch, ScreenKit } from '../useScreenController';
 import { AuthMessages } from './authMessages';
 
 export type SignInState = {
@@ -57,20 +57,17 @@ export function signInReducer(state: SignInState, action: SignInAction): SignInS
 }
 
 /** What the controller talks to; the view hands in the real ones, tests hand in fakes. */
-export type SignInDeps = {
-  /** False once the screen has closed: a late reply then changes nothing. */
-  guard: MountGuard;
-  /** The session's sign-in; absent outside a session. */
-  signIn: SessionActions['signIn'] | undefined;
-  authService: AuthServiceType;
-  account: Pick<typeof RememberedAccount, 'save' | 'load' | 'forget'>;
-  alert: (message: string) => void;
-  navigate: (name: keyof AuthStackParamList) => void;
-};
+export type SignInDeps = Pick<ScreenDeps, 'alert' | 'navigate'> &
+  Pick<ScreenKit, 'guard'> & {
+    /** The session's sign-in; absent outside a session. */
+    signIn: SessionActions['signIn'] | undefined;
+    authService: AuthServiceType;
+    account: Pick<typeof RememberedAccount, 'save' | 'load' | 'forget'>;
+  };
 
 export function signInActions(
   state: SignInState,
-  dispatch: (action: SignInAction) => void,
+  dispatch: Dispatch<SignInAction>,
   deps: SignInDeps,
 ) {
   const { guard, signIn, authService, account, alert, navigate } = deps;
@@ -114,18 +111,21 @@ export function signInActions(
       if (!guard.current) return;
       dispatch({ type: 'FETCH_DATA', isLoading: false });
 
-      const reply = readSignInReply(result);
-      if (reply) {
+      if (result.kind === 'session') {
+        const { session } = result;
         signIn?.(
-          reply.userId,
-          reply.provinces,
-          reply.districts,
-          reply.communes,
-          reply.contactInfo,
-          reply.profile,
+          session.userId,
+          session.provinces,
+          session.districts,
+          session.communes,
+          session.contactInfo,
+          session.profile,
         );
-      } else if (isDataError(result)) {
-        alert(result.errorDes);
+      } else if (result.kind === 'error') {
+        alert(result.error.errorDes);
+      } else {
+        // A page or a broken body is no sign-in: saying nothing would look like a dead button.
+        alert(Messages.server.ERROR_COMMON);
       }
     },
 
@@ -135,3 +135,9 @@ export function signInActions(
 }
 
 export type SignInActions = ReturnType<typeof signInActions>;
+
+export const signInScreen = {
+  reducer: signInReducer,
+  init: (): SignInState => initSignInState,
+  actions: signInActions,
+};

@@ -1,6 +1,7 @@
 import { RouteNames } from '../../navigation/RouteNames';
-import type { AuthStackParamList } from '../../navigation/types';
 import { Util } from '../../utils/Util';
+import type { ScreenDeps } from '../screenDeps';
+import type { Dispatch } from '../useScreenController';
 import { AuthMessages } from './authMessages';
 
 export type SignUpState = {
@@ -62,16 +63,9 @@ export function signUpError(form: SignUpForm): string | undefined {
   return undefined;
 }
 
-export type SignUpDeps = {
-  alert: (message: string) => void;
-  navigate: (name: keyof AuthStackParamList) => void;
-};
+export type SignUpDeps = Pick<ScreenDeps, 'alert' | 'navigate'>;
 
-export function signUpActions(
-  state: SignUpState,
-  dispatch: (action: SignUpAction) => void,
-  deps: SignUpDeps,
-) {
+export function signUpActions(state: SignUpState, dispatch: Dispatch<SignUpAction>, deps: SignUpDeps) {
   return {
     setUsername: (username: string) => dispatch({ type: 'SET_USERNAME', username }),
     setPhone: (phone: string) => dispatch({ type: 'SET_PHONE', phone }),
@@ -94,3 +88,9 @@ export function signUpActions(
 }
 
 export type SignUpActions = ReturnType<typeof signUpActions>;
+
+export const signUpScreen = {
+  reducer: signUpReducer,
+  init: (): SignUpState => initSignUpState,
+  actions: signUpActions,
+};

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useReducer } from 'react';
 
+import { useScreenController } from '../useScreenController';
 import { MenuLayout } from './MenuLayout';
-import { initMenuReportState, menuReportActions, menuReportReducer } from './menuState';
+import { menuReportScreen } from './menuState';
 
 export function MenuReportScreen() {
   const navigation = useNavigation();
-  const [state] = useReducer(menuReportReducer, initMenuReportState);
-  const actions = useMemo(() => menuReportActions(navigation), [navigation]);
+  const { state, actions } = useScreenController(menuReportScreen, undefined, { navigation });
   return <MenuLayout items={state.data} onTile={actions.goDetail} testID="menu-report-screen" />;
 }

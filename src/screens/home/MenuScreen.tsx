@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, useReducer } from 'react';
 
+import { useScreenController } from '../useScreenController';
 import { MenuLayout } from './MenuLayout';
-import { initMenuState, menuActions, menuReducer } from './menuState';
+import { menuScreen } from './menuState';
 
 export function MenuScreen() {
   const navigation = useNavigation();
-  const [state] = useReducer(menuReducer, initMenuState);
-  const actions = useMemo(() => menuActions(navigation), [navigation]);
+  const { state, actions } = useScreenController(menuScreen, undefined, { navigation });
   return <MenuLayout items={state.data} onTile={actions.goDetail} testID="menu-screen" />;
 }

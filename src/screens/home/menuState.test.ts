@@ -1,11 +1,12 @@
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS, type MenuItem } from './MenuItem';
+import { navigationRef } from '../../navigation/navigationRef';
 import { initMenuReportState, initMenuState, menuActions, menuReportActions } from './menuState';
 
 const tile = (items: readonly MenuItem[], id: number) => items.find((item) => item.id === id)!;
 
 function goFrom(makeActions: typeof menuActions, item: MenuItem) {
   const navigation = { navigate: jest.fn() };
-  makeActions(navigation).goDetail(item);
+  makeActions(initMenuState, jest.fn(), { navigation }).goDetail(item);
   return navigation.navigate.mock.calls;
 }
 
@@ -34,8 +35,15 @@ describe('the home menu', () => {
     expect(goFrom(menuActions, item)).toEqual([]);
   });
 
-  test('without a navigation object nothing happens', () => {
-    expect(() => menuActions(undefined).goDetail(tile(HOME_MENU_ITEMS, 8))).not.toThrow();
+  test('without its own navigation object the menu goes nowhere, not even through the global one', () => {
+    const global = jest.spyOn(navigationRef, 'navigate');
+    const dispatch = jest.fn();
+    for (const item of HOME_MENU_ITEMS) {
+      menuActions(initMenuState, dispatch, { navigation: undefined }).goDetail(item);
+    }
+    expect(global).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+    global.mockRestore();
   });
 });
 

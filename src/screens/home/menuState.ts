@@ -1,9 +1,12 @@
 import { RouteNames } from '../../navigation/RouteNames';
+import type { Navigate } from '../../navigation/types';
+import type { Dispatch } from '../useScreenController';
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS, type MenuItem } from './MenuItem';
 
 /** The tiles are built in: no action ever changes a menu's record. */
 export type MenuState = { data: readonly MenuItem[] };
-export type MenuAction = { type: string };
+/** No control of the menus dispatches, so their union of action types is empty. */
+export type MenuAction = never;
 
 export const initMenuState: MenuState = Object.freeze({ data: HOME_MENU_ITEMS });
 export const initMenuReportState: MenuState = Object.freeze({ data: REPORT_MENU_ITEMS });
@@ -13,10 +16,12 @@ export function menuReducer(state: MenuState, _action: MenuAction): MenuState {
 }
 export const menuReportReducer = menuReducer;
 
-/** The part of a screen's navigation handle the menus use; the route is found by bubbling up. */
-export type MenuNavigation = { navigate: (name: string, params?: object) => void };
+/** The screen's own navigation handle: a route is found by bubbling up from the menu. */
+export type MenuNavigation = { navigate: Navigate };
+export type MenuDeps = { navigation: MenuNavigation | undefined };
 
-export function menuActions(navigation: MenuNavigation | undefined) {
+export function menuActions(_state: MenuState, _dispatch: Dispatch<MenuAction>, deps: MenuDeps) {
+  const { navigation } = deps;
   return {
     goDetail(item: MenuItem): void {
       if (!navigation) return;
@@ -29,7 +34,12 @@ export function menuActions(navigation: MenuNavigation | undefined) {
   };
 }
 
-export function menuReportActions(navigation: MenuNavigation | undefined) {
+export function menuReportActions(
+  _state: MenuState,
+  _dispatch: Dispatch<MenuAction>,
+  deps: MenuDeps,
+) {
+  const { navigation } = deps;
   return {
     goDetail(item: MenuItem): void {
       if (!navigation) return;
@@ -38,3 +48,15 @@ export function menuReportActions(navigation: MenuNavigation | undefined) {
     },
   };
 }
+
+export const menuScreen = {
+  reducer: menuReducer,
+  init: (): MenuState => initMenuState,
+  actions: menuActions,
+};
+
+export const menuReportScreen = {
+  reducer: menuReportReducer,
+  init: (): MenuState => initMenuReportState,
+  actions: menuReportActions,
+};

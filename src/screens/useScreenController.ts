@@ -1,0 +1,106 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+
+import { useMountGuard, type MountGuard } from '../utils/AppInfo';
+
+export type Dispatch<Action> = (action: Action) => void;
+
+/**
+ * Keeps a screen's loads one at a time. It lives outside the state record: two triggers in the same
+ * tick (a first load and an end of list, two pulls) both read a record whose flag is still down.
+ */
+export interface LoadGate {
+  readonly busy: boolean;
+  /** Runs `load` unless one is already running; false when it was refused. */
+  run(load: () => Promise<void>): Promise<boolean>;
+}
+
+export function createLoadGate(): LoadGate {
+  let busy = false;
+  return {
+    get busy() {
+      return busy;
+    },
+    async run(load) {
+      if (busy) return false;
+      busy = true;
+      try {
+        await load();
+      } finally {
+        busy = false;
+      }
+      return true;
+    },
+  };
+}
+
+/** What the hook hands every controller besides the screen's own collaborators. */
+export type ScreenKit = { guard: MountGuard; gate: LoadGate };
+
+/** A screen's state module: its reducer, the builder of its first record, and its controller. */
+export interface ScreenModel<State, Action, Params, Deps, Actions> {
+  reducer: (state: State, action: Action) => State;
+  init: (params: Params) => State;
+  /** `deps` may ask for the screen's guard and gate; the hook supplies them. */
+  actions: (state: State, dispatch: Dispatch<Action>, deps: Deps) => Actions;
+}
+
+/** What the view hands in: the controller's collaborators less what the hook supplies. */
+export type ViewDeps<Deps> = Omit<Deps, keyof ScreenKit>;
+
+export type Latest<T> = { readonly current: T };
+
+/** The same record as long as its fields are the same: a record literal per drawing rebuilds nothing. */
+function useShallowStable<T extends object>(value: T): T {
+  const kept = useRef(value);
+  const keys = Object.keys(value) as (keyof T)[];
+  const same =
+    keys.length === Object.keys(kept.current).length &&
+    keys.every((key) => Object.is(kept.current[key], value[key]));
+  if (!same) kept.current = value;
+  return kept.current;
+}
+
+/**
+ * The plumbing every screen shares: the record and its reducer, the mount guard, the load gate, and
+ * the controller built again from each record, so that its guards read the record as it was when an
+ * operation began. `latest` reaches the current controller from an effect that must not re-run.
+ */
+export function useScreenController<State, Action, Params, Deps extends object, Actions>(
+  model: ScreenModel<State, Action, Params, Deps, Actions>,
+  params: Params,
+  deps: ViewDeps<Deps>,
+): { state: State; actions: Actions; latest: Latest<Actions> } {
+  const [state, dispatch] = useReducer(model.reducer, params, model.init);
+  const guard = useMountGuard();
+  const [gate] = useState(createLoadGate);
+  const stableDeps = useShallowStable(deps);
+  const actions = useMemo(
+    // The view's record lacks only the kit's fields, which are added here.
+    () => model.actions(state, dispatch, { ...stableDeps, guard, gate } as unknown as Deps),
+    [model, state, stableDeps, guard, gate],
+  );
+  const latest = useRef(actions);
+  useEffect(() => {
+    latest.current = actions;
+  }, [actions]);
+  return { state, actions, latest };
+}
+
+/** Runs once, right after the screen is first shown, with the controller of that moment. */
+export function useFirstShow<Actions>(latest: Latest<Actions>, run: (actions: Actions) => unknown) {
+  const first = useRef(run);
+  useEffect(() => {
+    void first.current(latest.current);
+  }, [latest]);
+}
+
+/** Runs on every focus of the screen, the first one included, never on a keystroke. */
+export function useOnFocus<Actions>(latest: Latest<Actions>, run: (actions: Actions) => unknown) {
+  const onFocus = useRef(run);
+  useFocusEffect(
+    useCallback(() => {
+      void onFocus.current(latest.current);
+    }, [latest]),
+  );
+}
