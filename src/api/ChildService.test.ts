@@ -71,7 +71,8 @@ describe('searches', () => {
     answer('/hn/thongtintreem/search', { totalcount: 45, listobject: [childRow, { HoTen: 'X' }] });
     const result = await service.getSearch(7, 2, '/hn', { districtId: 12, childName: 'An' });
 
-    expect(result).toEqual({ total: 45, lists: [mappedChild] });
+    // The row without a birth date is left out, but it still counts as sent.
+    expect(result).toEqual({ total: 45, lists: [mappedChild], sent: 2 });
     expect(seen).toHaveLength(1);
     expect(seen[0].method).toBe('GET');
     expect(seen[0].url).toBe(
@@ -83,7 +84,7 @@ describe('searches', () => {
     answer('/hn/thongtintreem/selectbycategorytype/mobile', { totalcount: 0, listobject: [] });
     const result = await service.getCategorySearch(7, undefined, '/hn', 1, { communeId: 34 });
 
-    expect(result).toEqual({ total: 0, lists: [] });
+    expect(result).toEqual({ total: 0, lists: [], sent: 0 });
     expect(seen[0].url.split('?')[0]).toBe('/api/hn/thongtintreem/selectbycategorytype/mobile');
     expect(query(seen[0].url)).toEqual([
       ['userid', '7'],

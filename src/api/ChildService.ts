@@ -33,9 +33,26 @@ export interface SearchResult {
   /** Records that match over all pages, as the service sends it. */
   total: WireCount | undefined;
   lists: ChildData[];
+  /** Rows the service sent for this page, before the mapper left any out. */
+  sent: number;
 }
 
 export type SearchAnswer = SearchResult | DataError | OtherAnswer;
+
+/** A page of results as the service mapped it; anything else is an error or another answer. */
+export function isSearchResult(answer: unknown): answer is SearchResult {
+  return isRecord(answer) && Array.isArray(answer.lists) && !isSet(answer.error);
+}
+
+/** A mapped record of one child: it always has a name, and a loaded one has its id. */
+export function isChildData(answer: unknown): answer is ChildData {
+  return (
+    isRecord(answer) &&
+    typeof answer.fullname === 'string' &&
+    typeof answer.birthday === 'string' &&
+    !isSet(answer.error)
+  );
+}
 export type DetailAnswer = ChildData | DataError | OtherAnswer;
 export type ReportAnswer = ListAnswer<ReportItem>;
 
@@ -52,7 +69,8 @@ export type UnitReport = (
   villageId: UnitId,
 ) => Promise<ReportAnswer>;
 
-const PAGE_SIZE = 20;
+/** Rows per page of a search: a page with fewer is the last one. */
+export const PAGE_SIZE = 20;
 const VILLAGE_PAGE_SIZE = 500;
 
 export interface ChildServiceType {
@@ -129,6 +147,7 @@ function searchAnswer(answer: unknown): SearchAnswer {
   return {
     total: typeof total === 'number' || typeof total === 'string' ? total : undefined,
     lists: getArrChildData(list),
+    sent: list.length,
   };
 }
 
