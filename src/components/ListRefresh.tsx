@@ -1,0 +1,36 @@
+import type { ReactElement } from 'react';
+import { RefreshControl, type RefreshControlProps } from 'react-native';
+
+import { Colors } from './Colors';
+
+export type ListRefreshProps = {
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID?: string;
+};
+
+export const REFRESH_TITLE = 'Đang tải...';
+
+/** Spread into a list or scroll view: phones refresh with the platform's pull gesture. */
+export function listRefreshProps({ refreshing, onRefresh, testID }: ListRefreshProps): {
+  refreshControl?: ReactElement<RefreshControlProps>;
+} {
+  return {
+    refreshControl: (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        tintColor={Colors.blue}
+        colors={[Colors.blue]}
+        title={REFRESH_TITLE}
+        titleColor={Colors.blue}
+        testID={testID}
+      />
+    ),
+  };
+}
+
+/** Drawn above the list's content; phones show their own indicator, so nothing here. */
+export function RefreshBar(_props: ListRefreshProps): ReactElement | null {
+  return null;
+}
