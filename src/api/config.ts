@@ -1,7 +1,17 @@
 import { defaultBaseUrl } from './defaultBaseUrl';
 
 export const DEFAULT_API_BASE_URL = defaultBaseUrl();
-export const REQUEST_TIMEOUT_MS = 150000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 150000;
+
+/** A build may shorten the deadline (the browser tests do); anything but a positive whole number keeps 150 s. */
+export function readRequestTimeoutMs(setting: string | undefined): number {
+  const text = setting?.trim() ?? '';
+  const value = /^[0-9]+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+// Expo inlines EXPO_PUBLIC_* only when read by this exact expression.
+export const REQUEST_TIMEOUT_MS = readRequestTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
 
 export type BaseUrlCheck = { ok: true; url: string } | { ok: false; message: string };
 
