@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useMountGuard, type MountGuard } from '../utils/AppInfo';
 
@@ -48,23 +48,14 @@ export interface ScreenModel<State, Action, Params, Deps, Actions> {
 /** What the view hands in: the controller's collaborators less what the hook supplies. */
 export type ViewDeps<Deps> = Omit<Deps, keyof ScreenKit>;
 
-export type Latest<T> = { readonly current: T };
-
-/** The same record as long as its fields are the same: a record literal per drawing rebuilds nothing. */
-function useShallowStable<T extends object>(value: T): T {
-  const kept = useRef(value);
-  const keys = Object.keys(value) as (keyof T)[];
-  const same =
-    keys.length === Object.keys(kept.current).length &&
-    keys.every((key) => Object.is(kept.current[key], value[key]));
-  if (!same) kept.current = value;
-  return kept.current;
-}
+/** The controller of the latest drawing, for effects that must not run again on each one. */
+export type Latest<T> = RefObject<T>;
 
 /**
  * The plumbing every screen shares: the record and its reducer, the mount guard, the load gate, and
  * the controller built again from each record, so that its guards read the record as it was when an
  * operation began. `latest` reaches the current controller from an effect that must not re-run.
+ * The gate, not the record, keeps two loads triggered before the next drawing from both starting.
  */
 export function useScreenController<State, Action, Params, Deps extends object, Actions>(
   model: ScreenModel<State, Action, Params, Deps, Actions>,
@@ -74,12 +65,9 @@ export function useScreenController<State, Action, Params, Deps extends object, 
   const [state, dispatch] = useReducer(model.reducer, params, model.init);
   const guard = useMountGuard();
   const [gate] = useState(createLoadGate);
-  const stableDeps = useShallowStable(deps);
-  const actions = useMemo(
-    // The view's record lacks only the kit's fields, which are added here.
-    () => model.actions(state, dispatch, { ...stableDeps, guard, gate } as unknown as Deps),
-    [model, state, stableDeps, guard, gate],
-  );
+  // Built on every drawing, so that each operation reads the record of the drawing it came from.
+  // The view's record lacks only the kit's fields, which are added here.
+  const actions = model.actions(state, dispatch, { ...deps, guard, gate } as unknown as Deps);
   const latest = useRef(actions);
   useEffect(() => {
     latest.current = actions;
@@ -89,18 +77,17 @@ export function useScreenController<State, Action, Params, Deps extends object, 
 
 /** Runs once, right after the screen is first shown, with the controller of that moment. */
 export function useFirstShow<Actions>(latest: Latest<Actions>, run: (actions: Actions) => unknown) {
-  const first = useRef(run);
-  useEffect(() => {
-    void first.current(latest.current);
-  }, [latest]);
+  const [onShow] = useState(() => () => {
+    void run(latest.current);
+  });
+  useEffect(onShow, [onShow]);
 }
 
 /** Runs on every focus of the screen, the first one included, never on a keystroke. */
 export function useOnFocus<Actions>(latest: Latest<Actions>, run: (actions: Actions) => unknown) {
-  const onFocus = useRef(run);
-  useFocusEffect(
-    useCallback(() => {
-      void onFocus.current(latest.current);
-    }, [latest]),
-  );
+  // Made once: the focus effect stays the same and reaches the current controller through `latest`.
+  const [onFocus] = useState(() => () => {
+    void run(latest.current);
+  });
+  useFocusEffect(onFocus);
 }
