@@ -140,6 +140,58 @@ describe('lists', () => {
     ]);
   });
 
+  describe('getVillage past one page', () => {
+    const row = (id: number) => ({ Id: id, ParentId: 77, Type: 6, Name: `Xóm ${id}` });
+    const rows = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => row(from + i));
+    const pageOf = (url: string) => Number(query(url).find(([name]) => name === 'page')?.[1]);
+
+    /** Serves the pages in turn, whatever page is asked; records every request. */
+    function pages(...bodies: unknown[]): void {
+      server.route('/api/hn/childregion/search', (request, response) => {
+        seen.push({ method: request.method ?? '', url: request.url ?? '', body: '' });
+        sendJson(response, 200, bodies[Math.min(seen.length, bodies.length) - 1]);
+      });
+    }
+
+    test('a full page of 500 asks for page 2, and all 520 come back in order', async () => {
+      pages({ listobject: rows(1, 500) }, { listobject: rows(501, 20) });
+      const result = await service.getVillage('/hn', 77);
+
+      expect(seen.map((s) => pageOf(s.url))).toEqual([1, 2]);
+      expect(Array.isArray(result) && result.map((v) => v.id)).toEqual(
+        rows(1, 520).map((r) => r.Id),
+      );
+    });
+
+    test('a full page with a row the mapper drops still asks for the next one', async () => {
+      pages({ listobject: [...rows(1, 499), { Id: 999 }] }, { listobject: rows(600, 3) });
+      const result = await service.getVillage('/hn', 77);
+      expect(seen).toHaveLength(2);
+      expect(Array.isArray(result) && result).toHaveLength(502);
+    });
+
+    test.each([
+      [
+        'an empty page after a full one',
+        [{ listobject: rows(1, 500) }, { listobject: [] }],
+        2,
+        500,
+      ],
+      ['a service that ignores the page', [{ listobject: rows(1, 500) }], 2, 500],
+    ])('%s ends the walk', async (_, bodies, requests, listed) => {
+      pages(...bodies);
+      const result = await service.getVillage('/hn', 77);
+      expect(seen).toHaveLength(requests);
+      expect(Array.isArray(result) && result).toHaveLength(listed);
+    });
+
+    test('a failed page 2 is the answer: no list that looks complete', async () => {
+      pages({ listobject: rows(1, 500) }, serviceError);
+      expect(await service.getVillage('/hn', 77)).toEqual(dataError);
+    });
+  });
+
   test('getNationalReport asks without parameters and maps the rows', async () => {
     answer('/hn/thongtintreem/tonghoptoanquoc', {
       listobject: [{ Id: 1, City1: 'Hà Nội', soTreEm: '1200' }, { Id: 0 }],
@@ -342,7 +394,10 @@ describe('AuthService', () => {
 
     expect(result).toEqual({
       kind: 'session',
-      session: expect.objectContaining({ userId: 7, provinces: [expect.objectContaining({ id: 1 })] }),
+      session: expect.objectContaining({
+        userId: 7,
+        provinces: [expect.objectContaining({ id: 1 })],
+      }),
     });
     expect(seen).toEqual([
       {

@@ -71,10 +71,13 @@ export type UnitReport = (
 
 /** Rows per page of a search: a page with fewer is the last one. */
 export const PAGE_SIZE = 20;
-const VILLAGE_PAGE_SIZE = 500;
+export const VILLAGE_PAGE_SIZE = 500;
+/** 20,000 villages: far above any commune, low enough to end a walk that never would. */
+const VILLAGE_MAX_PAGES = 40;
 
 export interface ChildServiceType {
   getNationalReport(preCode: string): Promise<ListAnswer<NationalReportData>>;
+  /** Every village of the commune, over as many pages of 500 as it takes. */
   getVillage(preCode: string, communeId: UnitId): Promise<ListAnswer<UnitAddressData>>;
   getSearch(
     userid: unknown,
@@ -151,6 +154,29 @@ function searchAnswer(answer: unknown): SearchAnswer {
   };
 }
 
+/**
+ * A commune may hold more than one page: a full page means another may follow. A page that brings
+ * no new unit ends the walk too, so a service that ignores `page` cannot keep it going.
+ */
+async function getAllVillages(
+  api: ApiClientType,
+  path: string,
+  where: string,
+): Promise<ListAnswer<UnitAddressData>> {
+  const villages: UnitAddressData[] = [];
+  const seen = new Set<RecordId>();
+  for (let page = 1; page <= VILLAGE_MAX_PAGES; page += 1) {
+    const answer = await api.get<unknown>(path, { page, limit: VILLAGE_PAGE_SIZE, where });
+    const list = listOf(answer);
+    if (!list) return withoutList(answer);
+    const fresh = getArrUnitAddressData(list).filter((unit) => !seen.has(unit.id));
+    for (const unit of fresh) seen.add(unit.id);
+    villages.push(...fresh);
+    if (list.length < VILLAGE_PAGE_SIZE || fresh.length === 0) break;
+  }
+  return villages;
+}
+
 export function createChildService(api: ApiClientType): ChildServiceType {
   async function getList<T>(
     path: string,
@@ -205,11 +231,7 @@ export function createChildService(api: ApiClientType): ChildServiceType {
     async getVillage(preCode, communeId) {
       const where = buildVillageWhere(communeId);
       if (!where.ok) return invalidUnit();
-      return getList(
-        `${preCode}${ApiPaths.childregion.search}`,
-        { page: 1, limit: VILLAGE_PAGE_SIZE, where: where.where },
-        getArrUnitAddressData,
-      );
+      return getAllVillages(api, `${preCode}${ApiPaths.childregion.search}`, where.where);
     },
 
     getSearch: (userid, page, preCode, filter) =>
