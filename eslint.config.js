@@ -62,9 +62,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   { files: ['src/**'], rules: restrictedImports(undefined) },
-  { files: ['src/utils/AlertUtil.ts', 'src/utils/AlertUtil.*.ts'], rules: restrictedImports('alert') },
+  {
+    files: ['src/utils/AlertUtil.ts', 'src/utils/AlertUtil.*.ts'],
+    rules: restrictedImports('alert'),
+  },
   { files: ['src/components/Layout.ts'], rules: restrictedImports('layout') },
   { files: ['src/api/**'], rules: restrictedImports('api') },
+  // Tests spy on the platform's alert to see what a person would be shown.
+  { files: ['src/**/*.test.ts', 'src/**/*.test.tsx'], rules: restrictedImports('alert') },
   {
     // A test is a table of cases and a few long scenarios; the size rules are for the app's code.
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', 'e2e/**', 'bench/**', 'scripts/**'],

@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { screenBoundary } from '../components/ScreenErrorBoundary';
+import { installSessionObserver } from '../api/sessionObserver';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { linking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
@@ -11,7 +13,6 @@ import { RouteNames } from '../navigation/RouteNames';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../utils/AlertHost';
 import { LaunchScreen } from './LaunchScreen';
-import { installSessionObserver } from './sessionExpiry';
 import { SwitchNavContext } from './SwitchNavContext';
 import { initSwitchNavState, switchNavActions, switchNavReducer } from './switchNavState';
 
@@ -35,7 +36,10 @@ export function RootNavigator() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer ref={navigationRef} linking={linking}>
         <SwitchNavContext.Provider value={session}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
+            screenLayout={screenBoundary}
+          >
             {state.isSettings ? (
               <Stack.Screen name={RouteNames.LAUNCH_SCREEN} component={LaunchScreen} />
             ) : state.isSignIn ? (

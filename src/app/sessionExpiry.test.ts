@@ -5,7 +5,8 @@ import { isDataError } from '../api/DataError';
 import { createHttpClient } from '../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../api/localServer.testing';
 import { Messages } from '../api/Messages';
-import { installSessionObserver, onTokenInvalid } from './sessionExpiry';
+import { installSessionObserver } from '../api/sessionObserver';
+import { onTokenInvalid } from './sessionExpiry';
 
 jest.mock('expo-application', () => ({ applicationName: 'Velmora' }));
 

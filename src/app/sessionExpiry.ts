@@ -1,7 +1,3 @@
-import type { AxiosInstance } from 'axios';
-
-import { isTokenInvalid } from '../api/ApiClient';
-import { httpClient } from '../api/httpClient';
 import { Messages } from '../api/Messages';
 import { AlertUtil } from '../utils/AlertUtil';
 
@@ -20,31 +16,4 @@ export function onTokenInvalid(signOut: SignOutDispatch): void {
     AlertUtil.show({ message: Messages.server.INVALID_TOKEN });
   }, EXPIRY_ALERT_DELAY_MS);
   signOut();
-}
-
-/**
- * Watches every response of the shared client, before its caller sees it, for an
- * invalid session; returns the remover. Responses and failures pass on unchanged.
- */
-export function installSessionObserver(
-  onInvalid: () => void,
-  client: AxiosInstance = httpClient,
-): () => void {
-  const id = client.interceptors.response.use(
-    (response) => {
-      if (isTokenInvalid(response)) onInvalid();
-      return response;
-    },
-    (failure: unknown) => {
-      const response =
-        typeof failure === 'object' && failure !== null && 'response' in failure
-          ? failure.response
-          : undefined;
-      if (typeof response === 'object' && response !== null && isTokenInvalid(response)) {
-        onInvalid();
-      }
-      return Promise.reject(failure);
-    },
-  );
-  return () => client.interceptors.response.eject(id);
 }

@@ -1,0 +1,31 @@
+import type { AxiosInstance } from 'axios';
+
+import { isTokenInvalid } from './ApiClient';
+import { httpClient } from './httpClient';
+
+/**
+ * Watches every response of the shared client, before its caller sees it, for an
+ * invalid session; returns the remover. Responses and failures pass on unchanged.
+ */
+export function installSessionObserver(
+  onInvalid: () => void,
+  client: AxiosInstance = httpClient,
+): () => void {
+  const id = client.interceptors.response.use(
+    (response) => {
+      if (isTokenInvalid(response)) onInvalid();
+      return response;
+    },
+    (failure: unknown) => {
+      const response =
+        typeof failure === 'object' && failure !== null && 'response' in failure
+          ? failure.response
+          : undefined;
+      if (typeof response === 'object' && response !== null && isTokenInvalid(response)) {
+        onInvalid();
+      }
+      return Promise.reject(failure);
+    },
+  );
+  return () => client.interceptors.response.eject(id);
+}
