@@ -1,5 +1,109 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-export function ListInfoManageScreen() {
-  return <ScreenPlaceholder title="Danh sách trẻ em" />;
+import { ChildService } from '../../api/ChildService';
+import type { ChildData } from '../../api/mappers';
+import { useSession } from '../../app/SwitchNavContext';
+import { Colors } from '../../components/Colors';
+import { DotLoading } from '../../components/DotLoading';
+import { Layout } from '../../components/Layout';
+import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
+import type { ManageScreenProps } from '../../navigation/types';
+import { screenDeps } from '../screenDeps';
+import { useFirstShow, useScreenController } from '../useScreenController';
+import { CARD_HEIGHT, ChildCard } from './ChildCard';
+import { countText, listInfoManageScreen } from './listInfoManageState';
+
+const CARD_GAP = 12;
+const ITEM_LENGTH = CARD_HEIGHT + CARD_GAP;
+
+const keyOf = (child: ChildData, index: number) => `${index}:${String(child.id)}`;
+
+// Every card has the same height: rows far from the window are placed without being drawn.
+const layoutOf = (_data: ArrayLike<ChildData> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: ITEM_LENGTH * index,
+  index,
+});
+
+function MoreDots({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <DotLoading count={5} size={9} color={Colors.blue} style={styles.dots} testID="list-more" />
+  );
 }
+
+export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
+  const { userId } = useSession().state;
+  const { state, actions, latest } = useScreenController(listInfoManageScreen, route.params, {
+    ...screenDeps,
+    childService: ChildService,
+    userId,
+  });
+  useFirstShow(latest, (current) => current.getData());
+
+  const { goDetail } = actions;
+  const renderItem = useCallback<ListRenderItem<ChildData>>(
+    ({ item, index }) => (
+      <ChildCard
+        data={item}
+        onClick={goDetail}
+        style={styles.card}
+        testID={`child-card-${index}`}
+      />
+    ),
+    [goDetail],
+  );
+  const refresh = { refreshing: state.isLoading, onRefresh: actions.refresh };
+
+  return (
+    <View style={styles.screen} testID="list-screen">
+      <View style={styles.head}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Chi tiết
+        </Text>
+        <Text style={styles.count} testID="list-count">
+          {countText(state)}
+        </Text>
+      </View>
+      <RefreshBar {...refresh} testID="list-refresh" />
+      <FlatList
+        data={state.data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+        onEndReached={actions.loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={<MoreDots visible={state.isLoadMore} />}
+        contentContainerStyle={styles.content}
+        testID="list-children"
+        {...listRefreshProps({ ...refresh, testID: 'list-pull' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+  },
+  heading: {
+    fontSize: Layout.FONT_SISE_TITLE,
+    fontWeight: 'bold',
+    color: Colors.textBlack,
+    marginRight: 12,
+  },
+  count: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.textBlack },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  card: { marginTop: CARD_GAP },
+  dots: { marginTop: 16, marginBottom: Layout.isIphoneXX ? 8 : 16 },
+});

@@ -1,0 +1,242 @@
+import {
+  type ChildServiceType,
+  type SearchAnswer,
+  PAGE_SIZE,
+  isSearchResult,
+} from '../../api/ChildService';
+import { isDataError, isSet } from '../../api/DataError';
+import type { ChildData, RecordId, UnitAddressData, WireCount } from '../../api/mappers';
+import { Messages } from '../../api/Messages';
+import { RouteNames } from '../../navigation/RouteNames';
+import type { ListInfoManageParams } from '../../navigation/types';
+import type { MenuItem } from '../home/MenuItem';
+import type { ScreenDeps } from '../screenDeps';
+import type { Dispatch, ScreenKit } from '../useScreenController';
+
+export type ListInfoManageState = {
+  /** The tile that opened the search; its category chooses the category search. */
+  menu?: MenuItem;
+  /** Its `preCode` addresses the requests. */
+  province?: UnitAddressData;
+  district?: UnitAddressData;
+  commune?: UnitAddressData;
+  village?: UnitAddressData;
+  childName?: string;
+  feeder?: string;
+  familyCode?: string;
+  /** Page 1 is loading. */
+  isLoading: boolean;
+  /** A later page is loading. */
+  isLoadMore: boolean;
+  /** A load has ended at least once. */
+  isFetched: boolean;
+  /** The last page received. */
+  pageIndex: number;
+  /** As the service sent it with the last page; absent when that page carried none. */
+  total: WireCount | undefined;
+  data: ChildData[];
+  /** The last page received was short or empty: nothing comes after it. */
+  isLastPage: boolean;
+  /** Why no search could be sent; shown in place of the count. */
+  notice?: string;
+};
+
+export type ListInfoManageAction =
+  | { type: 'FETCH_DATA'; isLoading: boolean }
+  | { type: 'FETCH_MORE'; isLoadMore: boolean }
+  | {
+      type: 'SET_DATA';
+      total: WireCount | undefined;
+      pageIndex: number;
+      data: ChildData[];
+      isLastPage: boolean;
+    }
+  | { type: 'SET_NOTICE'; notice: string };
+
+export const ListMessages = {
+  LOADING: 'Đang tải dữ liệu',
+  TOTAL: 'Tổng số trẻ em là: ',
+  NO_PROVINCE: 'Không thể tìm kiếm: chưa chọn Tỉnh/Thành phố hợp lệ.',
+  NO_USER: 'Không thể tìm kiếm: phiên đăng nhập không có mã người dùng.',
+} as const;
+
+export function initListInfoManageState(params?: ListInfoManageParams): ListInfoManageState {
+  return {
+    menu: params?.data,
+    province: params?.province,
+    district: params?.district,
+    commune: params?.commune,
+    village: params?.village,
+    childName: params?.childName,
+    feeder: params?.feeder,
+    familyCode: params?.familyCode,
+    isLoading: false,
+    isLoadMore: false,
+    isFetched: false,
+    pageIndex: 0,
+    total: 0,
+    data: [],
+    isLastPage: false,
+    notice: undefined,
+  };
+}
+
+export function listInfoManageReducer(
+  state: ListInfoManageState,
+  action: ListInfoManageAction,
+): ListInfoManageState {
+  switch (action.type) {
+    case 'FETCH_DATA':
+      return {
+        ...state,
+        isLoading: action.isLoading,
+        isFetched: action.isLoading ? state.isFetched : true,
+      };
+    case 'FETCH_MORE':
+      return { ...state, isLoadMore: action.isLoadMore };
+    case 'SET_DATA':
+      return {
+        ...state,
+        isLoading: false,
+        isLoadMore: false,
+        isFetched: true,
+        total: action.total,
+        pageIndex: action.pageIndex,
+        data: action.pageIndex > 1 ? [...state.data, ...action.data] : action.data,
+        isLastPage: action.isLastPage,
+      };
+    case 'SET_NOTICE':
+      return state.notice === action.notice ? state : { ...state, notice: action.notice };
+    default:
+      return state;
+  }
+}
+
+/** Counts arrive as numbers or decimal texts; anything else is no count. */
+export function totalNumber(total: WireCount | undefined): number | undefined {
+  if (typeof total === 'number') return Number.isFinite(total) ? total : undefined;
+  if (typeof total === 'string' && total.trim() !== '') {
+    const value = Number(total);
+    return Number.isFinite(value) ? value : undefined;
+  }
+  return undefined;
+}
+
+/** The line at the right of the heading. */
+export function countText(state: ListInfoManageState): string {
+  if (state.notice) return state.notice;
+  const total = totalNumber(state.total);
+  // Before the first load has even started, "0" would be a claim nothing backs.
+  if ((state.isLoading || !state.isFetched) && total === 0) return ListMessages.LOADING;
+  // Without a total from the service, what is held is all that is known.
+  return `${ListMessages.TOTAL}${total ?? state.data.length}`;
+}
+
+/** Everything there is has been received: a later page would only repeat the end. */
+function holdsEverything(state: ListInfoManageState): boolean {
+  if (!state.isFetched) return false;
+  if (state.isLastPage) return true;
+  const total = totalNumber(state.total);
+  return total !== undefined && state.data.length >= total;
+}
+
+/** Where the search goes, or why it cannot be sent. */
+function searchTarget(userId: unknown, preCode: unknown): { preCode: string } | { notice: string } {
+  if (!isSet(userId)) return { notice: ListMessages.NO_USER };
+  if (typeof preCode !== 'string' || !isSet(preCode)) return { notice: ListMessages.NO_PROVINCE };
+  return { preCode };
+}
+
+export type ListSearchService = Pick<ChildServiceType, 'getSearch' | 'getCategorySearch'>;
+
+/** What the controller talks to; the view hands in the real ones, tests hand in fakes. */
+export type ListInfoManageDeps = Pick<ScreenDeps, 'alert' | 'navigate'> &
+  ScreenKit & {
+    childService: ListSearchService;
+    /** The session's user id. */
+    userId: RecordId | undefined;
+  };
+
+function runSearch(
+  state: ListInfoManageState,
+  deps: Pick<ListInfoManageDeps, 'childService' | 'userId'>,
+  pageIndex: number,
+  preCode: string,
+): Promise<SearchAnswer> {
+  const filter = {
+    districtId: state.district?.id,
+    communeId: state.commune?.id,
+    villageId: state.village?.id,
+    childName: state.childName,
+    parentName: state.feeder,
+    familyCode: state.familyCode,
+  };
+  const category = state.menu?.childCategoryId;
+  const { childService, userId } = deps;
+  return isSet(category)
+    ? childService.getCategorySearch(userId, pageIndex, preCode, category, filter)
+    : childService.getSearch(userId, pageIndex, preCode, filter);
+}
+
+export function listInfoManageActions(
+  state: ListInfoManageState,
+  dispatch: Dispatch<ListInfoManageAction>,
+  deps: ListInfoManageDeps,
+) {
+  const { alert, navigate, guard, gate, userId } = deps;
+
+  const loading = (pageIndex: number, on: boolean): ListInfoManageAction =>
+    pageIndex > 1 ? { type: 'FETCH_MORE', isLoadMore: on } : { type: 'FETCH_DATA', isLoading: on };
+
+  async function load(pageIndex: number, preCode: string): Promise<void> {
+    dispatch(loading(pageIndex, true));
+    const result = await runSearch(state, deps, pageIndex, preCode);
+    if (!guard.current) return;
+    if (isSearchResult(result)) {
+      dispatch({
+        type: 'SET_DATA',
+        total: result.total,
+        pageIndex,
+        data: result.lists,
+        // Counted before the mapper left rows out: a page it thinned is not the last one.
+        isLastPage: result.sent < PAGE_SIZE,
+      });
+      return;
+    }
+    dispatch(loading(pageIndex, false));
+    // A page or a broken body is no empty result: saying nothing would show a list that is not there.
+    alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
+  }
+
+  async function getData(pageIndex = 1): Promise<void> {
+    if (pageIndex > 1 && holdsEverything(state)) return;
+    const target = searchTarget(userId, state.province?.preCode);
+    if ('notice' in target) {
+      dispatch({ type: 'SET_NOTICE', notice: target.notice });
+      return;
+    }
+    if (state.isLoading || state.isLoadMore) return;
+    await gate.run(() => load(pageIndex, target.preCode));
+  }
+
+  return {
+    getData,
+    /** The end of the list came near. */
+    loadMore: () => getData(state.pageIndex + 1),
+    refresh: () => getData(),
+
+    goDetail(child: ChildData): void {
+      const { province } = state;
+      if (!province) return;
+      navigate(RouteNames.CHILD_INFO, { data: child, province });
+    },
+  };
+}
+
+export type ListInfoManageActions = ReturnType<typeof listInfoManageActions>;
+
+export const listInfoManageScreen = {
+  reducer: listInfoManageReducer,
+  init: initListInfoManageState,
+  actions: listInfoManageActions,
+};
