@@ -1,16 +1,24 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { AxiosInstance, Method } from 'axios';
 
-import { type DataError, type WireValue, isPresent, isRecord, isSet } from './DataError';
+import {
+  type DataError,
+  type WireRecord,
+  type WireValue,
+  isDataError,
+  isPresent,
+  isRecord,
+  isSet,
+} from './DataError';
 import { httpClient } from './httpClient';
 import { Messages } from './Messages';
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 export type RequestHeaders = Record<string, string>;
 
 /** What `isTokenInvalid` reads of a response. */
-export interface ResponseLike {
+interface ResponseLike {
   status?: unknown;
   data?: unknown;
 }
@@ -50,7 +58,7 @@ export interface ApiClientType {
 }
 
 /** name=value pairs in the record's order; absent values are left out, empty texts sent empty. */
-export function buildQuery(params?: QueryParams): string {
+function buildQuery(params?: QueryParams): string {
   if (!params) return '';
   return Object.entries(params)
     .filter((entry): entry is [string, string | number | boolean] => isPresent(entry[1]))
@@ -73,15 +81,20 @@ function asText(value: WireValue | undefined): string {
   return String(value);
 }
 
-export function getDataError(body: unknown): DataError | undefined {
-  if (!isRecord(body)) return undefined;
+/** The service's error forms: `error`, `Error`, `status: "error"`, or a bare `message`. */
+function isErrorBody(body: WireRecord): boolean {
   const { error, status, message } = body;
-  const isError =
+  return (
     isSet(error) ||
     isSet(body.Error) ||
     status === 'error' ||
-    (!isSet(error) && !isSet(status) && isSet(message));
-  if (!isError) return undefined;
+    (!isSet(error) && !isSet(status) && isSet(message))
+  );
+}
+
+export function getDataError(body: unknown): DataError | undefined {
+  if (!isRecord(body) || !isErrorBody(body)) return undefined;
+  const { error, status, message } = body;
   const inner = isRecord(error) ? error : undefined;
   // The kind is what callers tell an error by, so it must be a set value.
   const kind = [inner?.name, error, status].find(isSet) as WireValue | undefined;
@@ -111,9 +124,17 @@ async function isOffline(): Promise<boolean> {
   }
 }
 
+function statusError(status: unknown): DataError | undefined {
+  if (typeof status !== 'number' || status < 300) return undefined;
+  return {
+    error: 'request_error',
+    errorCode: status,
+    errorDes: `${Messages.server.ERROR_NETWORKING}${status}`,
+  };
+}
+
 export async function handleError(failure: unknown): Promise<DataError> {
-  if (isRecord(failure) && isSet(failure.error) && isSet(failure.errorDes))
-    return failure as unknown as DataError;
+  if (isDataError(failure) && isSet(failure.errorDes)) return failure;
   if (await isOffline()) {
     return {
       error: 'error_not_conection_networking',
@@ -121,16 +142,8 @@ export async function handleError(failure: unknown): Promise<DataError> {
     };
   }
   const response = responseOf(failure);
-  const bodyError = getDataError(response?.data);
-  if (bodyError) return bodyError;
-  const status = response?.status;
-  if (typeof status === 'number' && status >= 300) {
-    return {
-      error: 'request_error',
-      errorCode: status,
-      errorDes: `${Messages.server.ERROR_NETWORKING}${status}`,
-    };
-  }
+  const known = getDataError(response?.data) ?? statusError(response?.status);
+  if (known) return known;
   const message = isRecord(failure) ? failure.message : undefined;
   return {
     error: 'error_common',
@@ -153,13 +166,14 @@ export function isTokenInvalid(response?: ResponseLike | null): boolean {
 }
 
 export function createApiClient(http: AxiosInstance): ApiClientType {
-  async function send<T>(
-    method: Method,
-    path: string,
-    body: unknown,
-    params?: QueryParams,
-    headers?: RequestHeaders,
-  ): Promise<T | DataError> {
+  type Request = {
+    method: Method;
+    path: string;
+    body?: unknown;
+    params?: QueryParams;
+    headers?: RequestHeaders;
+  };
+  async function send<T>({ method, path, body, params, headers }: Request): Promise<T | DataError> {
     try {
       const response = await http.request<unknown>({
         method,
@@ -173,11 +187,11 @@ export function createApiClient(http: AxiosInstance): ApiClientType {
     }
   }
   return {
-    get: (path, params, headers) => send('get', path, undefined, params, headers),
-    delete: (path, params, headers) => send('delete', path, undefined, params, headers),
-    post: (path, body, params, headers) => send('post', path, body, params, headers),
-    put: (path, body, params, headers) => send('put', path, body, params, headers),
-    patch: (path, body, params, headers) => send('patch', path, body, params, headers),
+    get: (path, params, headers) => send({ method: 'get', path, params, headers }),
+    delete: (path, params, headers) => send({ method: 'delete', path, params, headers }),
+    post: (path, body, params, headers) => send({ method: 'post', path, body, params, headers }),
+    put: (path, body, params, headers) => send({ method: 'put', path, body, params, headers }),
+    patch: (path, body, params, headers) => send({ method: 'patch', path, body, params, headers }),
     getDataError,
     handleError,
     isTokenInvalid,

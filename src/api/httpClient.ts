@@ -13,7 +13,7 @@ import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 export const TIMEOUT_MESSAGE = 'Connection timed out!';
 export const CONNECTION_FAILED_MESSAGE = 'Không thể kết nối tới máy chủ, vui lòng thử lại sau!';
 
-export interface HttpClientOptions {
+interface HttpClientOptions {
   baseURL: string;
   timeoutMs: number;
 }

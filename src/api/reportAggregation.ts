@@ -15,7 +15,7 @@ export interface ReportItem {
 }
 
 /** Row fields of the simple reports that carry the label. */
-export type SimpleReportLabel = 'Title' | 'Name' | 'Tuoi';
+type SimpleReportLabel = 'Title' | 'Name' | 'Tuoi';
 
 /**
  * Counts arrive as numbers or as decimal texts: a number by its integer part, a text by

@@ -11,7 +11,7 @@ export interface SearchFilter {
 }
 
 /** The filter text, or not ok when a set unit id is no whole number. */
-export type WhereResult = { ok: true; where: string } | { ok: false };
+type WhereResult = { ok: true; where: string } | { ok: false };
 
 const WHOLE_NUMBER_TEXT = /^-?\d{1,15}$/;
 
@@ -26,7 +26,7 @@ export function wholeNumber(id: unknown): string | undefined {
 }
 
 /** A national-character literal that the text cannot end: every quote doubled. */
-export function containsText(field: string, text: string): string {
+function containsText(field: string, text: string): string {
   return `${field} like N'%${text.replace(/'/g, "''")}%'`;
 }
 

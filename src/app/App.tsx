@@ -1,6 +1,6 @@
 import { RootNavigator } from './RootNavigator';
 
-export type StartParams = { isHeadless?: boolean };
+type StartParams = { isHeadless?: boolean };
 
 /** The root factory: a start without user interface shows nothing and starts nothing. */
 export function App({ isHeadless }: StartParams) {

@@ -1,7 +1,7 @@
 import { Messages } from '../api/Messages';
 import { AlertUtil } from '../utils/AlertUtil';
 
-export type SignOutDispatch = () => void;
+type SignOutDispatch = () => void;
 
 const EXPIRY_ALERT_DELAY_MS = 500;
 

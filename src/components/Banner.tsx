@@ -10,7 +10,7 @@ import {
 import { Colors } from './Colors';
 import { Layout } from './Layout';
 
-export type BannerProps = {
+type BannerProps = {
   icon: ImageSourcePropType;
   style?: StyleProp<ViewStyle>;
   testID?: string;

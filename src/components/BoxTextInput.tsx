@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'rea
 import { Colors } from './Colors';
 import { EyeButton, inputSettings, useInputChrome, type TextFieldProps } from './InputChrome';
 
-export type BoxTextInputProps = TextFieldProps & {
+type BoxTextInputProps = TextFieldProps & {
   /** Applies to the box itself. */
   style?: StyleProp<ViewStyle>;
 };

@@ -12,7 +12,7 @@ import { Colors } from './Colors';
 import { DotLoading } from './DotLoading';
 import { Layout } from './Layout';
 
-export type ButtonProps = {
+type ButtonProps = {
   text: string;
   onPress?: () => void;
   /** Shows the loading dots in place of the label and blocks presses. */

@@ -8,8 +8,6 @@ export const Colors = {
   border: '#E6E6E6',
 } as const;
 
-export type ColorName = keyof typeof Colors;
-
 /** Chart palette: item N of a report takes colour N; items past the last colour take none. */
 export const ArrColors: readonly string[] = [
   '#7CB5EC',

@@ -12,7 +12,7 @@ import {
 import { Colors } from './Colors';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
-export type DotLoadingProps = {
+type DotLoadingProps = {
   /** How many dots. */
   count?: number;
   /** Side of each dot. */

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } fr
 import { Colors } from './Colors';
 import { Images } from './Images';
 
-export type DropdownFieldProps = {
+type DropdownFieldProps = {
   /** The chosen item's name, or the field's prompt while nothing is chosen. */
   title: string;
   /** Absent counts as true. */

@@ -23,5 +23,3 @@ export const Images = {
   IC_MENU_TREEMGIOITINH: require('../assets/icons/ic_menu_treemgioitinh.png'),
   IC_MENU_THEODOTUOI: require('../assets/icons/ic_menu_theodotuoi.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
-
-export type ImageName = keyof typeof Images;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Colors } from './Colors';
 
-export type ListRowProps<T extends { name: string; id?: unknown }> = {
+type ListRowProps<T extends { name: string; id?: unknown }> = {
   data: T;
   /** Receives `data`. */
   onPress: (item: T) => void;

@@ -12,14 +12,14 @@ import {
 import { Colors } from './Colors';
 
 /** The fields a tile draws; the menus pass their `MenuItem`s. */
-export type MenuTileData = {
+type MenuTileData = {
   id: number | string;
   title: string;
   image: ImageSourcePropType;
   color?: string;
 };
 
-export type MenuTileProps<T extends MenuTileData> = {
+type MenuTileProps<T extends MenuTileData> = {
   data: T;
   /** Receives `data`. */
   onClick?: (item: T) => void;

@@ -13,7 +13,7 @@ import { Colors } from './Colors';
 import { EyeButton, inputSettings, useInputChrome, type TextFieldProps } from './InputChrome';
 import { Layout } from './Layout';
 
-export type TitledTextInputProps = TextFieldProps & {
+type TitledTextInputProps = TextFieldProps & {
   title?: string;
   /** A press on the control outside the input itself, e.g. on the title; focuses the input when absent. */
   onClick?: () => void;

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '../components/Images';
 
-export type BackButtonProps = {
+type BackButtonProps = {
   canGoBack: boolean;
   onPress: () => void;
 };

@@ -22,5 +22,3 @@ export const RouteNames = {
   SEARCH_INFO_REPORT: 'SEARCH_INFO_REPORT',
   CHART_REPORT_ROUND: 'CHART_REPORT_ROUND',
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

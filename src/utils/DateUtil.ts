@@ -5,7 +5,7 @@ export const DateFormat = {
   DD__MM__Y: 'DD/MM/Y',
 } as const;
 
-export type DateFormatPattern = (typeof DateFormat)[keyof typeof DateFormat];
+type DateFormatPattern = (typeof DateFormat)[keyof typeof DateFormat];
 
 // Date, optional time with optional seconds and fraction, optional offset. Nothing else:
 // a lenient reader would turn "2015-13-45" into a day of 2016.
@@ -29,19 +29,42 @@ function readOffset(text: string): number | undefined {
   return (text[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 
-function readText(text: string): Dayjs | undefined {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h, mi, s, fraction, offset] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = h === undefined ? 0 : Number(h);
-  const minute = mi === undefined ? 0 : Number(mi);
-  const second = s === undefined ? 0 : Number(s);
-  const ms = fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000);
+type Fields = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+};
+
+const numberOr0 = (text: string | undefined) => (text === undefined ? 0 : Number(text));
+
+/** The fields of a date-time text, or undefined when one is out of its range. */
+function readFields(match: RegExpExecArray): Fields | undefined {
+  const [, y, mo, d, h, mi, s, fraction] = match;
+  const fields = {
+    year: Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: numberOr0(h),
+    minute: numberOr0(mi),
+    second: numberOr0(s),
+    ms: fraction === undefined ? 0 : Math.floor(Number(`0.${fraction}`) * 1000),
+  };
+  const { year, month, day, hour, minute, second } = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return fields;
+}
+
+function readText(text: string): Dayjs | undefined {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  const fields = match ? readFields(match) : undefined;
+  if (!match || !fields) return undefined;
+  const offset = match[8];
+  const { year, month, day, hour, minute, second, ms } = fields;
 
   if (offset === undefined) {
     // No offset: a wall-clock time of the device's zone. Built field by field because

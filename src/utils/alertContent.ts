@@ -9,7 +9,7 @@ export interface AlertOptions {
   btRightAction?: () => void;
 }
 
-export interface AlertButtonSpec {
+export interface AlertButton {
   label: string;
   action?: () => void;
 }
@@ -17,12 +17,12 @@ export interface AlertButtonSpec {
 export interface AlertContent {
   title: string;
   message?: string;
-  buttons: AlertButtonSpec[];
+  buttons: AlertButton[];
 }
 
 /** What both platforms show: the first button always, the second only when it has a label. */
 export function alertContent(options: AlertOptions): AlertContent {
-  const buttons: AlertButtonSpec[] = [
+  const buttons: AlertButton[] = [
     { label: options.btLeftTitle ?? 'OK', action: options.btLeftAction },
   ];
   if (options.btRightTitle) {

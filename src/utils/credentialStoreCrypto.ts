@@ -15,7 +15,7 @@ export interface TextStorage {
   removeItem(key: string): void;
 }
 
-export interface SealedStoreParts {
+interface SealedStoreParts {
   /** Read at each call: the page's storage may be missing or refused. */
   storage: () => TextStorage | undefined;
   vault: KeyVault;

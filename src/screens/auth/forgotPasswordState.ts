@@ -45,7 +45,7 @@ export function forgotPasswordActions(
   };
 }
 
-export type ForgotPasswordActions = ReturnType<typeof forgotPasswordActions>;
+type ForgotPasswordActions = ReturnType<typeof forgotPasswordActions>;
 
 export const forgotPasswordScreen = {
   reducer: forgotPasswordReducer,

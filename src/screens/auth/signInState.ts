@@ -134,7 +134,7 @@ export function signInActions(
   };
 }
 
-export type SignInActions = ReturnType<typeof signInActions>;
+type SignInActions = ReturnType<typeof signInActions>;
 
 export const signInScreen = {
   reducer: signInReducer,

@@ -87,7 +87,7 @@ export function signUpActions(state: SignUpState, dispatch: Dispatch<SignUpActio
   };
 }
 
-export type SignUpActions = ReturnType<typeof signUpActions>;
+type SignUpActions = ReturnType<typeof signUpActions>;
 
 export const signUpScreen = {
   reducer: signUpReducer,
