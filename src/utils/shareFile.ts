@@ -1,0 +1,56 @@
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { ShareMessages, type ShareResult } from './shareFileResult';
+
+export type { ShareResult } from './shareFileResult';
+
+const CSV_MIME = 'text/csv';
+const CSV_UTI = 'public.comma-separated-values-text';
+
+function removeQuietly(file: File): void {
+  try {
+    if (file.exists) file.delete();
+  } catch {
+    // The system empties the cache by itself; nothing the user can do about it.
+  }
+}
+
+async function canShare(): Promise<boolean> {
+  try {
+    return await Sharing.isAvailableAsync();
+  } catch {
+    return false;
+  }
+}
+
+function writeToCache(file: File, content: string): boolean {
+  try {
+    file.create({ overwrite: true });
+    file.write(content);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes the text to the app's cache, hands it to the share sheet, and removes it again. */
+export async function shareTextFile(fileName: string, content: string): Promise<ShareResult> {
+  if (!(await canShare())) return { ok: false, message: ShareMessages.UNAVAILABLE };
+  let file: File;
+  try {
+    // Only a name: a separator would write outside the cache.
+    file = new File(Paths.cache, fileName.replace(/[/\\]/g, '-'));
+  } catch {
+    return { ok: false, message: ShareMessages.WRITE_FAILED };
+  }
+  try {
+    if (!writeToCache(file, content)) return { ok: false, message: ShareMessages.WRITE_FAILED };
+    await Sharing.shareAsync(file.uri, { mimeType: CSV_MIME, UTI: CSV_UTI, dialogTitle: fileName });
+    return { ok: true };
+  } catch {
+    return { ok: false, message: ShareMessages.FAILED };
+  } finally {
+    removeQuietly(file);
+  }
+}
