@@ -1,0 +1,61 @@
+import { FlatList, StyleSheet, Text } from 'react-native';
+
+import type { UnitAddressData } from '../api/mappers';
+import { Colors } from './Colors';
+import { ListRow } from './ListRow';
+import { RefreshBar, listRefreshProps, type ListRefreshProps } from './ListRefresh';
+
+export const EMPTY_LIST_TEXT = 'Danh sách trống';
+
+export type UnitListProps = {
+  data: readonly UnitAddressData[];
+  onSelect: (unit: UnitAddressData) => void;
+  /** "Danh sách trống" in place of the rows. */
+  showsEmpty: boolean;
+  /** Where the empty text stands below the title: a third of the sheet. */
+  emptyOffset: number;
+  /** A list that reloads: the pull gesture on phones, the bar above the rows on the web. */
+  refresh?: Omit<ListRefreshProps, 'testID'>;
+  testID?: string;
+};
+
+const keyOf = (unit: UnitAddressData, index: number) => `${index}-${String(unit.id)}`;
+
+/** The rows of a unit picker, each with its separator, the last one too. */
+export function UnitList({
+  data,
+  onSelect,
+  showsEmpty,
+  emptyOffset,
+  refresh,
+  testID = 'unit-list',
+}: UnitListProps) {
+  const refreshProps = refresh ? { ...refresh, testID: `${testID}-refresh` } : undefined;
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <ListRow data={item} onPress={onSelect} />}
+      ListHeaderComponent={refreshProps && <RefreshBar {...refreshProps} />}
+      ListEmptyComponent={
+        showsEmpty ? (
+          <Text style={[styles.empty, { marginTop: emptyOffset }]} testID={`${testID}-empty`}>
+            {EMPTY_LIST_TEXT}
+          </Text>
+        ) : null
+      }
+      initialNumToRender={15}
+      maxToRenderPerBatch={20}
+      windowSize={7}
+      keyboardShouldPersistTaps="handled"
+      style={styles.list}
+      testID={testID}
+      {...(refreshProps && listRefreshProps(refreshProps))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  empty: { textAlign: 'center', color: Colors.blue, fontSize: 14 },
+});

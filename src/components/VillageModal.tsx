@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+
+import { ChildService } from '../api/ChildService';
+import type { RecordId, UnitAddressData } from '../api/mappers';
+import { screenDeps } from '../screens/screenDeps';
+import {
+  showsEmptyText,
+  villageLoadSlot,
+  villageModalScreen,
+  villagesFor,
+  type VillageModalDeps,
+} from '../screens/shared/villageModalState';
+import { useScreenController, type ViewDeps } from '../screens/useScreenController';
+import { BottomSheet, useSheetHeight } from './BottomSheet';
+import { UnitList } from './UnitList';
+
+export type VillageModalProps = {
+  isVisible: boolean;
+  /** "Danh sách Thôn/Xóm" when absent. */
+  title?: string;
+  /** The chosen province's prefix. */
+  preCode?: string;
+  communeId?: RecordId;
+  onSelect: (unit: UnitAddressData) => void;
+  onBack: () => void;
+  /** The service, the alert and the delay slot; tests hand in their own. */
+  deps?: ViewDeps<VillageModalDeps>;
+  testID?: string;
+};
+
+const DEFAULT_DEPS: ViewDeps<VillageModalDeps> = {
+  childService: ChildService,
+  alert: screenDeps.alert,
+  slot: villageLoadSlot,
+};
+
+/** Loads the villages of the chosen commune when it opens with none of that commune held. */
+export function VillageModal({
+  isVisible,
+  title = 'Danh sách Thôn/Xóm',
+  preCode,
+  communeId,
+  onSelect,
+  onBack,
+  deps = DEFAULT_DEPS,
+  testID = 'village-modal',
+}: VillageModalProps) {
+  const { state, actions, latest } = useScreenController(villageModalScreen, undefined, deps);
+  const height = useSheetHeight();
+
+  useEffect(() => {
+    if (isVisible) void latest.current.loadIfEmpty(preCode, communeId);
+  }, [latest, preCode, communeId, isVisible]);
+
+  return (
+    <BottomSheet isVisible={isVisible} title={title} onBack={onBack} testID={testID}>
+      <UnitList
+        data={villagesFor(state, preCode, communeId)}
+        onSelect={onSelect}
+        showsEmpty={showsEmptyText(state, preCode, communeId)}
+        emptyOffset={height / 3}
+        refresh={{
+          refreshing: state.isLoading,
+          onRefresh: () => void actions.getData(preCode, communeId),
+        }}
+        testID={`${testID}-list`}
+      />
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,175 @@
+import type { ChildServiceType } from '../../api/ChildService';
+import { isDataError, isSet } from '../../api/DataError';
+import { Messages } from '../../api/Messages';
+import type { RecordId, UnitAddressData } from '../../api/mappers';
+import type { ScreenAlert } from '../screenDeps';
+import type { Dispatch, LoadGate } from '../useScreenController';
+
+/** The wait before a village load is sent: a burst of openings sends one request. */
+export const VILLAGE_LOAD_DELAY_MS = 300;
+
+export type VillageModalState = {
+  /** Waiting out the delay or the reply. */
+  isLoading: boolean;
+  /** A load for the commune below has ended at least once, with villages or without. */
+  isFetched: boolean;
+  /** The villages of the commune below, never of another one. */
+  data: UnitAddressData[];
+  /** The province prefix and the commune that `data` and `isFetched` belong to. */
+  preCode?: string;
+  communeId?: RecordId;
+};
+
+type VillageKey = { preCode: string; communeId: RecordId };
+
+export type VillageModalAction =
+  | ({ type: 'FETCH_DATA'; isLoading: true } & VillageKey)
+  | { type: 'FETCH_DATA'; isLoading: false }
+  | ({ type: 'SET_DATA'; data: UnitAddressData[] } & VillageKey)
+  /** A later load anywhere in the app took the delay slot before this one was sent. */
+  | { type: 'FETCH_CANCELLED' };
+
+export const initVillageModalState: VillageModalState = Object.freeze({
+  isLoading: false,
+  isFetched: false,
+  data: [],
+  preCode: undefined,
+  communeId: undefined,
+});
+
+/** Ids as the service sends them: 1 and "1" are different communes. */
+function holds(state: VillageModalState, preCode: unknown, communeId: unknown): boolean {
+  return state.preCode === preCode && state.communeId === communeId;
+}
+
+/** What the picker may offer for the chosen commune: nothing that was loaded for another. */
+export function villagesFor(
+  state: VillageModalState,
+  preCode: string | undefined,
+  communeId: RecordId | undefined,
+): UnitAddressData[] {
+  return holds(state, preCode, communeId) ? state.data : [];
+}
+
+/** "Danh sách trống" belongs to a load of this commune that has ended and found nothing. */
+export function showsEmptyText(
+  state: VillageModalState,
+  preCode: string | undefined,
+  communeId: RecordId | undefined,
+): boolean {
+  return (
+    holds(state, preCode, communeId) &&
+    state.isFetched &&
+    !state.isLoading &&
+    state.data.length === 0
+  );
+}
+
+export function villageModalReducer(
+  state: VillageModalState,
+  action: VillageModalAction,
+): VillageModalState {
+  switch (action.type) {
+    case 'FETCH_DATA':
+      if (!action.isLoading) return { ...state, isLoading: false, isFetched: true };
+      if (holds(state, action.preCode, action.communeId)) return { ...state, isLoading: true };
+      // Another commune: what was held belongs to the old one and is dropped.
+      return {
+        isLoading: true,
+        isFetched: false,
+        data: [],
+        preCode: action.preCode,
+        communeId: action.communeId,
+      };
+    case 'SET_DATA':
+      if (!holds(state, action.preCode, action.communeId)) return state;
+      return { ...state, data: action.data, isLoading: false, isFetched: true };
+    case 'FETCH_CANCELLED':
+      return { ...state, isLoading: false };
+    default:
+      return state;
+  }
+}
+
+/** One waiting timer at a time: starting a wait ends the one before it, which then reports false. */
+export type LoadSlot = { wait(ms: number): Promise<boolean> };
+
+export function createLoadSlot(): LoadSlot {
+  let pending: { timer: ReturnType<typeof setTimeout>; resolve: (fired: boolean) => void } | null =
+    null;
+  return {
+    wait(ms) {
+      if (pending) {
+        clearTimeout(pending.timer);
+        pending.resolve(false);
+      }
+      return new Promise<boolean>((resolve) => {
+        const entry = {
+          resolve,
+          timer: setTimeout(() => {
+            if (pending === entry) pending = null;
+            resolve(true);
+          }, ms),
+        };
+        pending = entry;
+      });
+    },
+  };
+}
+
+/** Shared by every village picker of the app. */
+export const villageLoadSlot: LoadSlot = createLoadSlot();
+
+export type VillageModalDeps = {
+  childService: Pick<ChildServiceType, 'getVillage'>;
+  alert: ScreenAlert;
+  gate: LoadGate;
+  slot: LoadSlot;
+};
+
+/**
+ * The picker's controller. It reads no mount guard: a reply after the form closed changes nothing
+ * on screen, and a failure is still told.
+ */
+export function villageModalActions(
+  state: VillageModalState,
+  dispatch: Dispatch<VillageModalAction>,
+  deps: VillageModalDeps,
+) {
+  const { childService, alert, gate, slot } = deps;
+
+  async function getData(preCode: string | undefined, communeId: RecordId | undefined) {
+    if (state.isLoading || !isSet(preCode) || !isSet(communeId)) return;
+    await gate.run(async () => {
+      dispatch({ type: 'FETCH_DATA', isLoading: true, preCode, communeId });
+      if (!(await slot.wait(VILLAGE_LOAD_DELAY_MS))) {
+        dispatch({ type: 'FETCH_CANCELLED' });
+        return;
+      }
+      const result = await childService.getVillage(preCode, communeId);
+      if (Array.isArray(result)) {
+        dispatch({ type: 'SET_DATA', data: result, preCode, communeId });
+        return;
+      }
+      dispatch({ type: 'FETCH_DATA', isLoading: false });
+      // A page or a body of another form is a failure too, not an empty commune.
+      alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
+    });
+  }
+
+  return {
+    getData,
+    /** An opening loads only when nothing of this commune is held, also after an empty answer. */
+    async loadIfEmpty(preCode: string | undefined, communeId: RecordId | undefined) {
+      if (villagesFor(state, preCode, communeId).length === 0) await getData(preCode, communeId);
+    },
+  };
+}
+
+export type VillageModalActions = ReturnType<typeof villageModalActions>;
+
+export const villageModalScreen = {
+  reducer: villageModalReducer,
+  init: (): VillageModalState => initVillageModalState,
+  actions: villageModalActions,
+};
