@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Image, Linking } from 'react-native';
 
 import { SwitchNavContext, type SwitchNavContextValue } from '../../app/SwitchNavContext';
 import { initSwitchNavState } from '../../app/switchNavState';
-import { HelpScreen } from './HelpScreen';
+import { CONTACT_CUT_NOTE, HelpScreen } from './HelpScreen';
 
 function renderHelp(contactInfo: string | undefined) {
   const value: SwitchNavContextValue = {
@@ -50,4 +50,30 @@ test('a session without contact information shows an empty screen', () => {
   renderHelp(undefined);
   expect(screen.getByTestId('help-screen')).toBeOnTheScreen();
   expect(screen.queryByText(/./)).toBeNull();
+});
+
+describe('hostile contact HTML', () => {
+  test('2,000 nested tags draw their text instead of running out of stack', () => {
+    const html = '<b>'.repeat(2000) + 'Đường dây nóng 111';
+    expect(html.length).toBeGreaterThan(6000);
+    renderHelp(html);
+    expect(screen.getByText('Đường dây nóng 111')).toBeOnTheScreen();
+    expect(screen.queryByTestId('help-cut-note')).toBeNull();
+  });
+
+  test('an image from another host is neither drawn nor asked for', () => {
+    const getSize = jest.spyOn(Image, 'getSize');
+    renderHelp('<p>Liên hệ</p><img src="https://tracker.example/p.gif" width="10" height="10">');
+    expect(screen.getByText('Liên hệ')).toBeOnTheScreen();
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+    expect(sources).toEqual([]);
+    expect(getSize).not.toHaveBeenCalled();
+  });
+
+  test('a text too long to draw shows its beginning and says that it was cut', () => {
+    renderHelp(`<p>Liên hệ ${'tổng đài '.repeat(10000)}</p><p>phần cuối</p>`);
+    expect(screen.getByText(/^Liên hệ tổng đài/)).toBeOnTheScreen();
+    expect(screen.queryByText('phần cuối')).toBeNull();
+    expect(screen.getByText(CONTACT_CUT_NOTE)).toBeOnTheScreen();
+  });
 });

@@ -1,10 +1,11 @@
 import RenderHTML, { type RenderersProps } from '@native-html/render';
 import { useContext, useMemo } from 'react';
-import { Linking, ScrollView, StyleSheet } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SwitchNavContext } from '../../app/SwitchNavContext';
 import { Colors } from '../../components/Colors';
 import { Layout } from '../../components/Layout';
+import { trimContactHtml } from '../../utils/contactHtml';
 import { isOpenableLink } from '../../utils/links';
 
 const MARGIN = 16;
@@ -19,10 +20,14 @@ const renderersProps: Partial<RenderersProps> = {
   },
 };
 
+export const CONTACT_CUT_NOTE = 'Thông tin liên hệ quá dài nên chỉ hiển thị phần đầu.';
+
 export function HelpScreen() {
   const session = useContext(SwitchNavContext);
-  const html = session?.state.contactInfo ?? '';
-  const source = useMemo(() => ({ html }), [html]);
+  const contactInfo = session?.state.contactInfo ?? '';
+  // Trimmed before drawing: the renderer follows every level, and would fetch what it names.
+  const trimmed = useMemo(() => trimContactHtml(contactInfo), [contactInfo]);
+  const source = useMemo(() => ({ html: trimmed.html }), [trimmed]);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="help-screen">
@@ -32,6 +37,11 @@ export function HelpScreen() {
         renderersProps={renderersProps}
         baseStyle={styles.html}
       />
+      {trimmed.cut && (
+        <Text style={styles.note} testID="help-cut-note">
+          {CONTACT_CUT_NOTE}
+        </Text>
+      )}
     </ScrollView>
   );
 }
@@ -40,4 +50,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: MARGIN },
   html: { color: Colors.textBlack, fontSize: 15 },
+  note: { marginTop: 16, color: Colors.textInput, fontSize: 13, fontStyle: 'italic' },
 });
