@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { navStyleDefault, titled } from './headerStyles';
 import { RouteNames } from './RouteNames';
@@ -9,7 +10,7 @@ const Stack = createNativeStackNavigator<AccountStackParamList>();
 
 export function AccountNavigator() {
   return (
-    <Stack.Navigator screenOptions={navStyleDefault}>
+    <Stack.Navigator screenOptions={navStyleDefault} screenLayout={screenBoundary}>
       <Stack.Screen
         name={RouteNames.PROFILE}
         component={ProfileScreen}

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { SignInScreen } from '../screens/auth/SignInScreen';
 import { SignUpScreen } from '../screens/auth/SignUpScreen';
@@ -11,7 +12,7 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={screenBoundary}>
       <Stack.Screen name={RouteNames.SIGN_IN} component={SignInScreen} />
       <Stack.Screen name={RouteNames.SIGN_UP} component={SignUpScreen} />
       <Stack.Screen

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { Colors } from '../components/Colors';
 import { Images } from '../components/Images';
 import { AccountNavigator } from './AccountNavigator';
@@ -24,12 +25,14 @@ export function BottomTabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName={RouteNames.HOME_NAV}
+      screenLayout={screenBoundary}
       screenOptions={{
         headerShown: false,
         lazy: true,
         tabBarActiveTintColor: Colors.blueHighlight,
         tabBarInactiveTintColor: Colors.textInput,
         tabBarStyle: styles.tabBar,
+        tabBarLabelStyle: styles.label,
       }}
     >
       <Tab.Screen
@@ -58,4 +61,6 @@ export function BottomTabNavigator() {
 
 const styles = StyleSheet.create({
   tabBar: { elevation: 0, shadowOpacity: 0, borderTopWidth: 0 },
+  // The default line box is the font's own height: the marks over "ủ" and "à" were cut at its top.
+  label: { fontSize: 10, lineHeight: 14 },
 });

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
+import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { HelpScreen } from '../screens/home/HelpScreen';
 import { NationalReportScreen } from '../screens/report/NationalReportScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -15,7 +16,10 @@ export function MainNavigator() {
   return (
     <>
       <StatusBar style="light" />
-      <Stack.Navigator screenOptions={{ headerShown: false, presentation: 'modal' }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, presentation: 'modal' }}
+        screenLayout={screenBoundary}
+      >
         <Stack.Screen name={RouteNames.BOTTOM_TAB_NAV} component={BottomTabNavigator} />
         <Stack.Screen name={RouteNames.MANAGE_NAV} component={ManageNavigator} />
         <Stack.Screen name={RouteNames.REPORT_NAV} component={ReportNavigator} />

@@ -2,6 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
+import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { ChildInfoScreen } from '../screens/manage/ChildInfoScreen';
 import { ListInfoManageScreen } from '../screens/manage/ListInfoManageScreen';
 import { SearchInfoManageScreen } from '../screens/manage/SearchInfoManageScreen';
@@ -27,6 +28,7 @@ export function ManageNavigator({ route }: TileRoute<'MANAGE_NAVIGATOR'>) {
     <>
       <StatusBar style="light" />
       <ManageStack.Navigator
+        screenLayout={screenBoundary}
         screenOptions={({ navigation }) => rightTitleHeader(data.title, navigation)}
       >
         <ManageStack.Screen
@@ -49,6 +51,7 @@ export function ReportNavigator({ route }: TileRoute<'REPORT_NAVIGATOR'>) {
     <>
       <StatusBar style="light" />
       <ReportStack.Navigator
+        screenLayout={screenBoundary}
         screenOptions={({ navigation }) => rightTitleHeader(data.title, navigation)}
       >
         <ReportStack.Screen
