@@ -21,6 +21,10 @@ export const navStyleDefault: NativeStackNavigationOptions = {
 export const navStyleRightDefault: NativeStackNavigationOptions = {
   ...navStyleDefault,
   headerTitleStyle: { color: 'transparent', fontSize: 17 },
+  // A transparent title still takes its room on the web and squeezes the right title to "HOÀN …":
+  // draw none, and let the left slot shrink to its button so the right slot gets the rest.
+  headerTitle: () => null,
+  headerTitleAlign: 'left',
 };
 
 export const headerRightTitle: TextStyle = {
@@ -40,9 +44,12 @@ export function titled(title: string): NativeStackNavigationOptions {
   return { ...navStyleDefault, title: title.toLocaleUpperCase('vi') };
 }
 
+/** The longest tile title needs two lines in half the width of a 320-wide phone; none needs three. */
+export const RIGHT_TITLE_LINES = 2;
+
 function RightTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.rightTitle} numberOfLines={1} accessibilityRole="header">
+    <Text style={styles.rightTitle} numberOfLines={RIGHT_TITLE_LINES} accessibilityRole="header">
       {text}
     </Text>
   );
