@@ -1,0 +1,72 @@
+import { useCallback, useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { AlertUtil } from '../utils/AlertUtil';
+import { useMountGuard } from '../utils/AppInfo';
+import type { CsvFile } from '../utils/csv';
+import { ShareMessages, type ShareResult } from '../utils/shareFileResult';
+import { Button } from './Button';
+
+export const EXPORT_CSV_TEXT = 'Xuất tệp CSV';
+
+type ShareModule = {
+  shareTextFile: (fileName: string, content: string) => Promise<ShareResult>;
+};
+
+// Loaded on the first press: the file system and share sheet stay out of the first bundle.
+const loadShareFile = (): Promise<ShareModule> => import('../utils/shareFile');
+
+export type ExportCsvButtonProps = {
+  /** Builds the file from what the screen shows, at the moment of the press. */
+  makeFile: () => CsvFile;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Where the share comes from; tests hand in their own, since jest cannot run `import()`. */
+  loadShare?: () => Promise<ShareModule>;
+};
+
+async function exportFile(
+  makeFile: () => CsvFile,
+  loadShare: () => Promise<ShareModule>,
+): Promise<ShareResult> {
+  try {
+    const { fileName, content } = makeFile();
+    const { shareTextFile } = await loadShare();
+    return await shareTextFile(fileName, content);
+  } catch {
+    return { ok: false, message: ShareMessages.FAILED };
+  }
+}
+
+/** Saves or shares the screen's figures as a CSV file; a second press while one runs does nothing. */
+export function ExportCsvButton({
+  makeFile,
+  testID = 'export-csv',
+  style,
+  loadShare = loadShareFile,
+}: ExportCsvButtonProps) {
+  // A ref, not the state: two presses in one tick both see the state as it was.
+  const running = useRef(false);
+  const mounted = useMountGuard();
+  const [busy, setBusy] = useState(false);
+
+  const press = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const result = await exportFile(makeFile, loadShare);
+    running.current = false;
+    if (mounted.current) setBusy(false);
+    if (!result.ok) AlertUtil.show({ message: result.message });
+  }, [makeFile, loadShare, mounted]);
+
+  return (
+    <Button
+      text={EXPORT_CSV_TEXT}
+      isLoading={busy}
+      onPress={() => void press()}
+      style={style}
+      testID={testID}
+    />
+  );
+}
