@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ChildService } from '../../api/ChildService';
+import { httpClient } from '../../api/httpClient';
+import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
+import { HOME_MENU_ITEMS } from '../home/MenuItem';
+import { AlertUtil } from '../../utils/AlertUtil';
+import { ListMessages } from './listInfoManageState';
+import { ManageStack, hanoi, held, pageNumber, wireChild } from './manageScreens.testing';
+
+const SEARCH = '/api/ha-noi/thongtintreem/search';
+const rows = Array.from({ length: 45 }, (_, i) => wireChild(i + 1));
+const plainTile = HOME_MENU_ITEMS.find((item) => item.id === 2);
+
+let server: LocalServer;
+let asked: number[];
+let alertShow: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  httpClient.defaults.baseURL = `${server.url}/api`;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  asked = [];
+  alertShow = jest.spyOn(AlertUtil, 'show').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Serves the 45 rows in pages of 20; a page waits for `wait` when one is given for it. */
+function serveSearch(wait: Map<number, Promise<void>> = new Map()) {
+  server.route(SEARCH, (request, response) => {
+    const page = pageNumber(request);
+    asked.push(page);
+    const listobject = rows.slice((page - 1) * 20, page * 20);
+    void (wait.get(page) ?? Promise.resolve()).then(() =>
+      sendJson(response, 200, { totalcount: rows.length, listobject }),
+    );
+  });
+}
+
+const showList = () =>
+  render(<ManageStack list={{ data: plainTile, province: hanoi, childName: 'nguyen' }} />);
+
+const count = () => screen.getByTestId('list-count');
+
+describe('ListInfoManageScreen', () => {
+  test('reads "Đang tải dữ liệu" during the first load, then the total and the first 20 cards', async () => {
+    const first = held();
+    serveSearch(new Map([[1, first.gate]]));
+    showList();
+    await waitFor(() => expect(asked).toEqual([1]));
+    expect(count()).toHaveTextContent(ListMessages.LOADING);
+    expect(screen.queryByTestId('child-card-0')).toBeNull();
+
+    first.release();
+    await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 45'));
+    expect(screen.getByTestId('child-card-0-name-value')).toHaveTextContent('Nguyễn Văn 1');
+    expect(screen.getByRole('button', { name: 'Nguyễn Văn 1, 04/03/2015' })).toBeOnTheScreen();
+  });
+
+  test('the dots show under the cards while page 2 loads, and go when it has come', async () => {
+    const second = held();
+    serveSearch(new Map([[2, second.gate]]));
+    showList();
+    await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 45'));
+    expect(screen.queryByTestId('list-more')).toBeNull();
+
+    fireEvent(screen.getByTestId('list-children'), 'onEndReached', { distanceFromEnd: 0 });
+    fireEvent(screen.getByTestId('list-children'), 'onEndReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(screen.getByTestId('list-more')).toBeOnTheScreen());
+    // The count keeps its total while a later page loads.
+    expect(count()).toHaveTextContent('Tổng số trẻ em là: 45');
+
+    second.release();
+    await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
+    expect(asked).toEqual([1, 2]);
+  });
+
+  test('a page that is no page ends the loading with ERROR_COMMON, not an empty list', async () => {
+    server.route(SEARCH, (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>bảo trì</html>');
+    });
+    showList();
+    await waitFor(() => expect(alertShow).toHaveBeenCalled());
+    expect(alertShow.mock.calls[0][0]).toMatchObject({
+      message: 'Đã có lỗi xảy ra, vui lòng thử lại sau!',
+    });
+    expect(count()).toHaveTextContent('Tổng số trẻ em là: 0');
+  });
+
+  test('a search that cannot be sent says why and asks nothing', async () => {
+    serveSearch();
+    render(<ManageStack list={{ data: plainTile, province: { ...hanoi, preCode: undefined } }} />);
+    await waitFor(() => expect(count()).toHaveTextContent(ListMessages.NO_PROVINCE));
+    expect(asked).toEqual([]);
+  });
+
+  test('a reply after the screen closed shows nothing', async () => {
+    const first = held();
+    server.route(SEARCH, (_request, response) => {
+      void first.gate.then(() => sendJson(response, 500, { status: 'error', message: 'Lỗi' }));
+    });
+    const search = jest.spyOn(ChildService, 'getSearch');
+    const { unmount } = showList();
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+    unmount();
+    first.release();
+    await act(async () => {
+      await search.mock.results[0].value;
+    });
+    expect(alertShow).not.toHaveBeenCalled();
+  });
+});
