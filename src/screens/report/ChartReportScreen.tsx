@@ -1,5 +1,101 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { Suspense, lazy } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export function ChartReportScreen() {
-  return <ScreenPlaceholder title="Biểu đồ báo cáo" />;
+import { ChildService } from '../../api/ChildService';
+import type { ReportItem } from '../../api/reportAggregation';
+import { useSession } from '../../app/SwitchNavContext';
+import { Colors } from '../../components/Colors';
+import { Layout } from '../../components/Layout';
+import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
+import type { ReportScreenProps } from '../../navigation/types';
+import { screenDeps } from '../screenDeps';
+import { useFirstShow, useScreenController } from '../useScreenController';
+import { chartReportScreen } from './chartReportState';
+import { DonutPlaceholder } from './DonutLabel';
+import { ReportItemCard } from './ReportItemCard';
+
+// The drawing library comes with this screen, not with the app's first one.
+const DonutChart = lazy(() => import('./DonutChart'));
+
+const GAP = 16;
+
+type ColumnProps = {
+  items: readonly ReportItem[];
+  total: number;
+  width: number;
+  side: 'left' | 'right';
+};
+
+function CardColumn({ items, total, width, side }: ColumnProps) {
+  return (
+    <View style={styles.column} testID={`chart-column-${side}`}>
+      {items.map((item, index) => (
+        <ReportItemCard
+          key={String(item.id ?? `${side}-${index}`)}
+          data={item}
+          total={total}
+          style={[styles.card, { width }]}
+          testID={`chart-card-${side}-${index}`}
+        />
+      ))}
+    </View>
+  );
 }
+
+export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROUND'>) {
+  const { userId } = useSession().state;
+  const { state, actions, latest } = useScreenController(chartReportScreen, route.params, {
+    ...screenDeps,
+    childService: ChildService,
+    userId,
+  });
+  useFirstShow(latest, (current) => current.getData());
+  // Follows the window as it turns or is resized.
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.max(0, (width - 3 * GAP) / 2);
+  const refresh = { refreshing: state.isLoading, onRefresh: actions.getData };
+  const shown = state.pieRadio !== -1;
+
+  return (
+    <View style={styles.screen} testID="chart-screen">
+      <RefreshBar {...refresh} testID="chart-refresh" />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        testID="chart-scroll"
+        {...listRefreshProps({ ...refresh, testID: 'chart-pull' })}
+      >
+        <Suspense fallback={<DonutPlaceholder pieRadio={state.pieRadio} />}>
+          <DonutChart pieSections={state.pieSections} pieRadio={state.pieRadio} />
+        </Suspense>
+        <Text
+          style={styles.heading}
+          accessibilityRole={shown ? 'header' : undefined}
+          testID="chart-heading"
+        >
+          {shown ? 'Chi tiết' : ''}
+        </Text>
+        <View style={styles.columns}>
+          <CardColumn items={state.dataLeft} total={state.total} width={cardWidth} side="left" />
+          <CardColumn items={state.dataRight} total={state.total} width={cardWidth} side="right" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingTop: GAP, paddingBottom: Layout.isIphoneXX ? 24 : 0 },
+  heading: {
+    fontSize: Layout.FONT_SISE_TITLE,
+    fontWeight: 'bold',
+    color: Colors.textBlack,
+    marginHorizontal: GAP,
+    marginTop: GAP,
+    marginBottom: 4,
+  },
+  columns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { marginLeft: GAP },
+  card: { marginTop: 0, marginBottom: GAP },
+});

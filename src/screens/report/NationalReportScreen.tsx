@@ -1,5 +1,44 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ChildService } from '../../api/ChildService';
+import { useSession } from '../../app/SwitchNavContext';
+import { Colors } from '../../components/Colors';
+import { screenDeps } from '../screenDeps';
+import { useFirstShow, useScreenController } from '../useScreenController';
+import { NATIONAL_LOADING, nationalReportScreen } from './nationalReportState';
+import { NationalTable } from './NationalTable';
 
 export function NationalReportScreen() {
-  return <ScreenPlaceholder title="Trẻ em toàn quốc" />;
+  const { provinces } = useSession().state;
+  const { state, latest } = useScreenController(nationalReportScreen, undefined, {
+    ...screenDeps,
+    childService: ChildService,
+    provinces,
+  });
+  // Loaded once: leaving the screen and opening it again is the way to load again.
+  useFirstShow(latest, (current) => current.getData());
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.loading} testID="national-loading">
+        <Text style={styles.loadingText}>{NATIONAL_LOADING}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="national-screen">
+      <NationalTable data={state.data} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  loadingText: { fontSize: 14, color: Colors.textBlack },
+});

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../components/Colors';
+import { OUTER_RADIUS, ringLabel } from './donutPaths';
+
+const SIZE = OUTER_RADIUS * 2;
+
+/** The words over the middle of the ring; also what shows while the chart's code is on its way. */
+export function DonutLabel({ pieRadio }: { pieRadio: number }) {
+  const loading = pieRadio === -1;
+  return (
+    <View style={styles.middle} pointerEvents="none">
+      <Text style={loading ? styles.loading : styles.sum} testID="donut-label">
+        {ringLabel(pieRadio)}
+      </Text>
+    </View>
+  );
+}
+
+/** The chart's square, empty: it keeps the screen from jumping when the ring arrives. */
+export function DonutPlaceholder({ pieRadio }: { pieRadio: number }) {
+  return (
+    <View style={styles.box} testID="donut-placeholder">
+      <DonutLabel pieRadio={pieRadio} />
+    </View>
+  );
+}
+
+export const donutStyles = StyleSheet.create({
+  box: { width: SIZE, height: SIZE, alignSelf: 'center' },
+});
+
+const styles = StyleSheet.create({
+  box: donutStyles.box,
+  middle: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  loading: { fontSize: 16, color: Colors.textBlack, textAlign: 'center' },
+  sum: { fontSize: 48, color: Colors.textBlack, textAlign: 'center' },
+});

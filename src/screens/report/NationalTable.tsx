@@ -1,0 +1,167 @@
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { NationalReportData } from '../../api/mappers';
+import { Colors } from '../../components/Colors';
+import { NATIONAL_COLUMNS, nationalRowCells } from './nationalReportState';
+
+export const ROW_HEIGHT = 30;
+const SIDE = 4;
+const CITY_COLUMN = 1;
+const CITY_ROOM = 168;
+const LINE = 1;
+
+/**
+ * Each column is as wide as its header set in bold, plus 4 either side ("Tỉnh thành" has a fixed
+ * room). The headers are measured once, off screen, and every row reuses the widths.
+ */
+function useColumnWidths() {
+  const [measured, setMeasured] = useState<(number | undefined)[]>(() =>
+    NATIONAL_COLUMNS.map(() => undefined),
+  );
+  const onMeasure = useCallback((index: number, event: LayoutChangeEvent) => {
+    // Rounded up: a fraction short and the bold header would break onto a second line.
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setMeasured((old) =>
+      old[index] === width ? old : old.map((w, i) => (i === index ? width : w)),
+    );
+  }, []);
+  const complete = measured.every((width) => width !== undefined && width > 0);
+  const widths = complete
+    ? measured.map((width, index) => (index === CITY_COLUMN ? CITY_ROOM : (width ?? 0)) + 2 * SIDE)
+    : undefined;
+  return { widths, onMeasure };
+}
+
+function HeaderMeasurer({
+  onMeasure,
+}: {
+  onMeasure: (index: number, e: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View
+      style={styles.measurer}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    >
+      {NATIONAL_COLUMNS.map((title, index) => (
+        <Text key={title} style={styles.header} onLayout={(event) => onMeasure(index, event)}>
+          {title}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+type RowProps = {
+  cells: readonly string[];
+  widths: readonly number[];
+  bold?: boolean;
+  testID?: string;
+};
+
+const TableRow = memo(function TableRow({ cells, widths, bold = false, testID }: RowProps) {
+  return (
+    <View style={styles.row} testID={testID} accessibilityRole={bold ? 'header' : undefined}>
+      {cells.map((text, index) => (
+        <View
+          // Columns are fixed: their place is their identity.
+          key={index}
+          style={[
+            styles.cell,
+            index > 0 && styles.divider,
+            { width: widths[index] + (index > 0 ? LINE : 0) },
+          ]}
+        >
+          <Text style={bold ? styles.header : styles.value} numberOfLines={bold ? undefined : 1}>
+            {text}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const keyOf = (row: NationalReportData, index: number) => `${index}:${String(row.id)}`;
+
+// Every row is as high as the header: rows far from the window are placed without being drawn.
+const layoutOf = (_data: ArrayLike<NationalReportData> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * (index + 1),
+  index,
+});
+
+/** The summary table: it scrolls down inside a strip that scrolls sideways, header included. */
+export function NationalTable({ data }: { data: readonly NationalReportData[] }) {
+  const { widths, onMeasure } = useColumnWidths();
+  const renderItem = useCallback<ListRenderItem<NationalReportData>>(
+    ({ item, index }) =>
+      widths ? (
+        <TableRow
+          cells={nationalRowCells(item, index)}
+          widths={widths}
+          testID={`national-row-${index}`}
+        />
+      ) : null,
+    [widths],
+  );
+  const tableWidth = widths
+    ? widths.reduce((sum, w) => sum + w, 0) + LINE * (widths.length - 1)
+    : 0;
+  return (
+    <View style={styles.frame} testID="national-table">
+      <HeaderMeasurer onMeasure={onMeasure} />
+      {widths ? (
+        <ScrollView horizontal testID="national-scroll-x" contentContainerStyle={styles.strip}>
+          <FlatList
+            style={{ width: tableWidth }}
+            data={data}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            getItemLayout={layoutOf}
+            ListHeaderComponent={
+              <TableRow cells={NATIONAL_COLUMNS} widths={widths} bold testID="national-header" />
+            }
+            initialNumToRender={30}
+            maxToRenderPerBatch={20}
+            windowSize={7}
+            testID="national-scroll-y"
+          />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.white },
+  measurer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 2000,
+    opacity: 0,
+    alignItems: 'flex-start',
+  },
+  strip: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    height: ROW_HEIGHT,
+    borderBottomWidth: LINE,
+    borderColor: Colors.border,
+  },
+  cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: SIDE },
+  divider: { borderLeftWidth: LINE, borderColor: Colors.border },
+  header: { fontSize: 14, fontWeight: 'bold', color: Colors.textBlack },
+  value: { fontSize: 14, color: Colors.textBlack },
+});
