@@ -1,0 +1,190 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { format, resolveConfig } from 'prettier';
+
+import { REPO_ROOT } from '../server/config';
+
+/**
+ * e2e/RESULTS.md, written by the suite: each test file puts its cells in at the end of its run,
+ * so the file always shows the latest run of every part. The cells also travel in a comment at
+ * the end of the file, which is what the next writer reads back.
+ */
+export const RESULTS_FILE = path.join(REPO_ROOT, 'e2e', 'RESULTS.md');
+
+type Cells = Record<string, Record<string, string>>;
+type Store = Record<string, Cells>;
+
+type Section = { title: string; intro: string; rowHead: string; columns: string[]; rows: string[] };
+
+export const FAULT_SCREENS = [
+  'Sign-in',
+  'Search, page 1',
+  'A later page',
+  'Detail',
+  'Chart',
+  'National table',
+  'Village picker',
+];
+
+export const FAULT_KINDS = [
+  'Added latency',
+  'HTML 502',
+  '200, not JSON',
+  '500 with a message',
+  '200, error body "record"',
+  '200, error body "status"',
+  '200, error body "Error"',
+  '200, error body "message"',
+  '200, error body "token"',
+  '401 with the expiry body',
+  'Session ended on the service',
+  'No connection',
+  'Time-out',
+  'Body cut off half-way',
+  'Empty 200',
+];
+
+export const SECTIONS: Record<string, Section> = {
+  roads: {
+    title: 'Roads',
+    intro: 'Each road from a cold start; its screenshots are in `test-results/e2e/`.',
+    rowHead: 'Road',
+    columns: ['Screens walked', 'What it showed'],
+    rows: [],
+  },
+  faults: {
+    title: 'Faults',
+    intro:
+      'Each cell: the alerts the fault gave, in order (→ when one follows another), then what was ' +
+      'checked after it: the screen kept its choices and pages, the remembered sign-in was unchanged, ' +
+      'and the same road worked again once the fault cleared.',
+    rowHead: 'Fault',
+    columns: FAULT_SCREENS,
+    rows: FAULT_KINDS,
+  },
+  bursts: {
+    title: 'Bursts of invalid-session answers',
+    intro: 'How many answers said "session invalid" in one burst, and what the person saw.',
+    rowHead: 'Burst',
+    columns: ['Road', 'Invalid answers', 'Expiry alerts', 'Then'],
+    rows: [],
+  },
+  secrets: {
+    title: 'Secrets',
+    intro: 'Where the marker password and the searched child names were looked for.',
+    rowHead: 'Place',
+    columns: ['Finding'],
+    rows: [],
+  },
+  contact: {
+    title: 'Hostile contact HTML',
+    intro: 'The help screen fed contact HTML built to run script, navigate, fetch or overflow.',
+    rowHead: 'Check',
+    columns: ['Finding'],
+    rows: [],
+  },
+  a11y: {
+    title: 'Accessibility',
+    intro:
+      'axe-core on each screen: serious or critical findings other than colour contrast, and ' +
+      'controls without a role or a name. Text at 200%: text that a clipping box cut.',
+    rowHead: 'Screen',
+    columns: ['axe-core', 'Unnamed controls', 'Text at 200%'],
+    rows: [],
+  },
+  contrast: {
+    title: 'Colour contrast of the fixed palette (tolerated, listed by element)',
+    intro:
+      "axe-core's colour-contrast findings; the palette is fixed, so they are listed, not fixed.",
+    rowHead: 'Screen',
+    columns: ['Element', 'Colours', 'Ratio'],
+    rows: [],
+  },
+};
+
+const DATA_START = '<!-- results-data ';
+const DATA_END = ' -->';
+
+function readStore(): Store {
+  try {
+    const text = fs.readFileSync(RESULTS_FILE, 'utf8');
+    const start = text.lastIndexOf(DATA_START);
+    if (start < 0) return {};
+    const end = text.indexOf(DATA_END, start);
+    return JSON.parse(text.slice(start + DATA_START.length, end)) as Store;
+  } catch {
+    return {};
+  }
+}
+
+const cell = (text: string | undefined) =>
+  (text ?? '').replace(/\|/g, '\\|').replace(/\n/g, ' ') || '—';
+
+function renderSection(section: Section, cells: Cells | undefined): string {
+  const rows = [
+    ...section.rows,
+    ...Object.keys(cells ?? {}).filter((r) => !section.rows.includes(r)),
+  ];
+  const head = `| ${section.rowHead} | ${section.columns.join(' | ')} |`;
+  const rule = `| ${['---', ...section.columns.map(() => '---')].join(' | ')} |`;
+  const lines = rows.map(
+    (row) =>
+      `| ${cell(row)} | ${section.columns.map((c) => cell(cells?.[row]?.[c])).join(' | ')} |`,
+  );
+  return [`## ${section.title}`, '', section.intro, '', head, rule, ...lines, ''].join('\n');
+}
+
+function render(store: Store): string {
+  const parts = Object.entries(SECTIONS).map(([key, section]) =>
+    renderSection(section, store[key]),
+  );
+  return [
+    '# What the browser roads showed',
+    '',
+    'Written by the browser suite (`npm run test:e2e`, files in `e2e/`): each test file puts in its',
+    'own cells when it has run, so this is the latest run of each. "—" is a cell no run has filled.',
+    '',
+    ...parts,
+    `${DATA_START}${JSON.stringify(store)}${DATA_END}`,
+    '',
+  ].join('\n');
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Puts a test file's cells into RESULTS.md; other files' cells stay. */
+export async function recordResults(section: string, cells: Cells): Promise<void> {
+  const lock = `${RESULTS_FILE}.lock`;
+  for (let tries = 0; ; tries += 1) {
+    try {
+      fs.mkdirSync(lock);
+      break;
+    } catch {
+      if (tries > 200) fs.rmSync(lock, { recursive: true, force: true });
+      await sleep(50);
+    }
+  }
+  try {
+    const store = readStore();
+    const kept = store[section] ?? {};
+    for (const [row, columns] of Object.entries(cells)) kept[row] = { ...kept[row], ...columns };
+    store[section] = kept;
+    // Written as the formatter would write it, so the lint's format check passes on it.
+    const options = (await resolveConfig(RESULTS_FILE)) ?? {};
+    fs.writeFileSync(RESULTS_FILE, await format(render(store), { ...options, parser: 'markdown' }));
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+/** Collects a file's cells as its tests run; `flush` writes them once, at the end. */
+export function resultTable(section: string) {
+  const cells: Cells = {};
+  return {
+    set(row: string, column: string, text: string) {
+      cells[row] = { ...cells[row], [column]: text };
+    },
+    flush: () => recordResults(section, cells),
+  };
+}
