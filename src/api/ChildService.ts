@@ -61,6 +61,7 @@ type UnitId = RecordId | null | undefined;
 export const INVALID_UNIT_MESSAGE = 'Đơn vị hành chính đã chọn không hợp lệ, vui lòng chọn lại!';
 
 /** A report of the user's units: the user id goes in the path, the chosen units as parameters. */
+// eslint-disable-next-line max-params -- the reports' own argument order
 export type UnitReport = (
   userid: unknown,
   preCode: string,
@@ -177,7 +178,12 @@ async function getAllVillages(
   return villages;
 }
 
-export function createChildService(api: ApiClientType): ChildServiceType {
+type RecordQueries = Pick<
+  ChildServiceType,
+  'getNationalReport' | 'getVillage' | 'getSearch' | 'getCategorySearch' | 'getDetail'
+>;
+
+function createRecordQueries(api: ApiClientType): RecordQueries {
   async function getList<T>(
     path: string,
     params: QueryParams | undefined,
@@ -200,30 +206,6 @@ export function createChildService(api: ApiClientType): ChildServiceType {
     return searchAnswer(await api.get<unknown>(path, params));
   }
 
-  async function report(
-    preCode: string,
-    reportPath: string,
-    pathValue: unknown,
-    params: QueryParams,
-    aggregate: (rows: unknown[]) => ReportItem[],
-  ): Promise<ReportAnswer> {
-    const segment = pathSegment(pathValue);
-    if (segment === undefined) return invalidRequest();
-    const answer = await api.get<unknown>(`${preCode}${reportPath}/${segment}`, params);
-    return Array.isArray(answer) ? aggregate(answer) : (answer as DataError | NonListAnswer);
-  }
-
-  const units = (districtId: UnitId, communeId: UnitId, villageId: UnitId): QueryParams => ({
-    huyenid: unitParam(districtId),
-    xaid: unitParam(communeId),
-    thonid: unitParam(villageId),
-  });
-
-  const userReport =
-    (reportPath: string, aggregate: (rows: unknown[]) => ReportItem[]): UnitReport =>
-    (userid, preCode, districtId, communeId, villageId) =>
-      report(preCode, reportPath, userid, units(districtId, communeId, villageId), aggregate);
-
   return {
     getNationalReport: (preCode) =>
       getList(`${preCode}${ApiPaths.thongtintreem.toanquoc}`, undefined, getArrNationalReportData),
@@ -242,6 +224,7 @@ export function createChildService(api: ApiClientType): ChildServiceType {
         filter,
       ),
 
+    // eslint-disable-next-line max-params -- the category search's own argument order
     getCategorySearch: (userid, page, preCode, category, filter) =>
       search(
         `${preCode}${ApiPaths.thongtintreem.category}`,
@@ -259,15 +242,61 @@ export function createChildService(api: ApiClientType): ChildServiceType {
       const child = getChildData(answer);
       return child && isSet(child.id) ? child : (answer as DataError | OtherAnswer);
     },
+  };
+}
 
-    getReportCategory: (userid, preCode, category, districtId, communeId, villageId) =>
-      report(
+type ReportRequest = {
+  preCode: string;
+  path: string;
+  /** The last path segment: the user id, or the category of a category report. */
+  pathValue: unknown;
+  params: QueryParams;
+  aggregate: (rows: unknown[]) => ReportItem[];
+};
+
+const units = (districtId: UnitId, communeId: UnitId, villageId: UnitId): QueryParams => ({
+  huyenid: unitParam(districtId),
+  xaid: unitParam(communeId),
+  thonid: unitParam(villageId),
+});
+
+type ReportQueries = Omit<ChildServiceType, keyof RecordQueries>;
+
+function createReportQueries(api: ApiClientType): ReportQueries {
+  async function report(request: ReportRequest): Promise<ReportAnswer> {
+    const segment = pathSegment(request.pathValue);
+    if (segment === undefined) return invalidRequest();
+    const answer = await api.get<unknown>(
+      `${request.preCode}${request.path}/${segment}`,
+      request.params,
+    );
+    return Array.isArray(answer)
+      ? request.aggregate(answer)
+      : (answer as DataError | NonListAnswer);
+  }
+
+  const userReport =
+    (path: string, aggregate: (rows: unknown[]) => ReportItem[]): UnitReport =>
+    // eslint-disable-next-line max-params -- the reports' own argument order
+    (userid, preCode, districtId, communeId, villageId) =>
+      report({
         preCode,
-        ApiPaths.report.category,
-        category,
-        { userid: queryValue(userid), ...units(districtId, communeId, villageId) },
-        (rows) => aggregateSimpleReport(rows, 'Title'),
-      ),
+        path,
+        pathValue: userid,
+        params: units(districtId, communeId, villageId),
+        aggregate,
+      });
+
+  return {
+    // eslint-disable-next-line max-params -- the category report's own argument order
+    getReportCategory: (userid, preCode, category, districtId, communeId, villageId) =>
+      report({
+        preCode,
+        path: ApiPaths.report.category,
+        pathValue: category,
+        params: { userid: queryValue(userid), ...units(districtId, communeId, villageId) },
+        aggregate: (rows) => aggregateSimpleReport(rows, 'Title'),
+      }),
     getReportBinhThuong: userReport(ApiPaths.report.binhthuong, (rows) =>
       aggregateSimpleReport(rows, 'Name'),
     ),
@@ -285,6 +314,10 @@ export function createChildService(api: ApiClientType): ChildServiceType {
       aggregateMergedReport(rows, 'DanToc', 'tenDanToc'),
     ),
   };
+}
+
+export function createChildService(api: ApiClientType): ChildServiceType {
+  return { ...createRecordQueries(api), ...createReportQueries(api) };
 }
 
 /** The record queries and reports of the child-data service; never throws. */
