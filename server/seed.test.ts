@@ -7,7 +7,18 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { parseDemoAccounts } from './config';
-import { IMPERFECTIONS, childQuotas, ensureDatabase, imperfectionOf, seedDatabase } from './seed';
+import { childQuotas, ensureDatabase, seedDatabase } from './seed';
+import {
+  CHILD_COLUMNS,
+  IMPERFECTIONS,
+  IMPERFECTION_EFFECTS,
+  familyCode,
+  imperfectionOf,
+  withImperfection,
+  type ChildFields,
+  type Imperfection,
+} from './seedChildren';
+import { GENDER } from './seedPeople';
 import { foldForSearch } from './searchText';
 import { PROVINCES } from './seedData';
 
@@ -166,6 +177,91 @@ describe('seed', () => {
       fs.readdirSync(dir).filter((name) => name.startsWith('bad')),
       [],
     );
+  });
+});
+
+describe('family codes', () => {
+  test('are digits only, so the number pad types them, and unique', () => {
+    const db = new Database(file('a.sqlite'), { readonly: true });
+    const codes = db.prepare('SELECT KeyGiaDinh FROM households').all() as { KeyGiaDinh: string }[];
+    const children = db
+      .prepare("SELECT COUNT(*) AS n FROM children WHERE KeyGiaDinh GLOB '*[^0-9]*'")
+      .get() as { n: number };
+    db.close();
+    assert.ok(codes.every((row) => /^\d{8}$/.test(row.KeyGiaDinh)));
+    assert.equal(new Set(codes.map((row) => row.KeyGiaDinh)).size, codes.length);
+    assert.equal(children.n, 0);
+    assert.equal(familyCode(1, 123), '01000123');
+    assert.equal(familyCode(63, 999_999), '63999999');
+  });
+});
+
+describe('the insert of children', () => {
+  test('names every column of the table, once', () => {
+    const db = new Database(file('a.sqlite'), { readonly: true });
+    const columns = (db.prepare('PRAGMA table_info(children)').all() as { name: string }[]).map(
+      (column) => column.name,
+    );
+    db.close();
+    assert.deepEqual([...CHILD_COLUMNS].sort(), [...columns].sort());
+    assert.equal(new Set(CHILD_COLUMNS).size, CHILD_COLUMNS.length);
+  });
+});
+
+describe('imperfections', () => {
+  const sound: ChildFields = {
+    Id: 394,
+    HoTen: 'Nguyễn Văn An',
+    NgaySinh: '2015-03-04T00:00:00',
+    NgaySinhNgay: '2015-03-04',
+    GioiTinh: GENDER.male,
+    GioiTinhMa: GENDER.male,
+    HoTenMe: 'Trần Thị Bình',
+    HoTenCha: 'Nguyễn Văn Cường',
+    NguoiNuoiDuong: null,
+    DanToc: 1,
+    DiaChi: 'Thôn 1, Xã An Bình, Huyện Tân Phú, Hà Nội',
+    KeyGiaDinh: '01000001',
+    HoGiaDinhId: 1,
+    City1: 2,
+    City2: 70,
+    City3: 900,
+    IdThon: 20_000,
+    Category: null,
+    HoanCanhId: null,
+    TroGiupId: null,
+    DoiTuongId: 2,
+  };
+  const expected: Record<Imperfection, Partial<ChildFields>> = {
+    noBirthDate: { NgaySinh: null, NgaySinhNgay: null },
+    noName: { HoTen: null },
+    textGender: { GioiTinh: 'Nam' },
+    emptyGender: { GioiTinh: '', GioiTinhMa: null },
+    badDate: { NgaySinh: 'không rõ', NgaySinhNgay: null },
+    noEthnicity: { DanToc: null },
+    noFeeder: { HoTenMe: '', HoTenCha: null, NguoiNuoiDuong: null },
+    codeAsText: { GioiTinh: '155' },
+  };
+  for (const flaw of IMPERFECTIONS) {
+    test(`"${flaw}" changes only ${Object.keys(expected[flaw]).join(', ')}`, () => {
+      assert.deepEqual(withImperfection(sound, flaw), { ...sound, ...expected[flaw] });
+      assert.deepEqual(IMPERFECTION_EFFECTS[flaw](sound), expected[flaw]);
+    });
+  }
+
+  test('a girl gets her gender written out as "Nữ"', () => {
+    const girl = { ...sound, GioiTinh: GENDER.female, GioiTinhMa: GENDER.female };
+    assert.equal(withImperfection(girl, 'textGender').GioiTinh, 'Nữ');
+  });
+
+  test('a record without a flaw is left as it is, and every flaw falls on some record', () => {
+    assert.equal(withImperfection(sound, null), sound);
+    const seen = new Set<string>();
+    for (let id = 1; id <= 197 * IMPERFECTIONS.length; id += 1) {
+      const flaw = imperfectionOf(id);
+      if (flaw !== null) seen.add(flaw);
+    }
+    assert.equal(seen.size, IMPERFECTIONS.length);
   });
 });
 

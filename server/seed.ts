@@ -6,29 +6,23 @@ import { writeAccounts, accountsMatch } from './seedAccounts';
 import type { DemoAccount } from './config';
 import { Random, WeightedTable } from './random';
 import { INDEX_SQL, SCHEMA_SQL } from './schema';
-import { foldForSearch } from './searchText';
 import {
-  ASSISTANCE_SHARES,
-  CATEGORIES,
-  CATEGORY_SHARES,
-  ETHNIC_GROUPS,
-  HOUSEHOLD_KINDS,
-  PROVINCES,
-  TARGET_GROUPS,
-} from './seedData';
-import {
-  GENDER,
-  childName,
-  dayBefore,
-  makeFamily,
-  pickBirthDateForm,
-  pickEthnicGroup,
-  writeBirthDate,
-} from './seedPeople';
-import { buildUnits, type Commune, type Province } from './seedUnits';
+  CHILD_COLUMNS,
+  childRow,
+  familyCode,
+  folder,
+  imperfectionOf,
+  namedInsert,
+  withImperfection,
+  type Household,
+} from './seedChildren';
+import { CATEGORIES, HOUSEHOLD_KINDS, PROVINCES, TARGET_GROUPS } from './seedData';
+import { ETHNIC_GROUPS } from './seedNames';
+import { makeFamily, pickEthnicGroup } from './seedPeople';
+import { buildUnits, type Commune, type Province, type Unit } from './seedUnits';
 
 /** Bump when the generator changes, so that an old file is made again. */
-export const SEED_VERSION = '4';
+export const SEED_VERSION = '5';
 
 export interface SeedOptions {
   seed: number;
@@ -36,34 +30,14 @@ export interface SeedOptions {
   accounts: DemoAccount[];
 }
 
-/** Birth dates are drawn back from this day, so a seed gives the same dates in any year. */
-const REFERENCE_DAY_MS = Date.UTC(2025, 0, 1);
-const MAX_AGE_DAYS = 18 * 365;
-
-/** Every this many records, one is imperfect in one of the ways that real registers are. */
-export const IMPERFECT_EVERY = 197;
-export const IMPERFECTIONS = [
-  'noBirthDate',
-  'noName',
-  'textGender',
-  'emptyGender',
-  'badDate',
-  'noEthnicity',
-  'noFeeder',
-  'codeAsText',
-] as const;
-export type Imperfection = (typeof IMPERFECTIONS)[number];
-
-export function imperfectionOf(childId: number): Imperfection | null {
-  if (childId % IMPERFECT_EVERY !== 0) return null;
-  return IMPERFECTIONS[(childId / IMPERFECT_EVERY) % IMPERFECTIONS.length];
-}
-
 const householdSizes = new WeightedTable([1, 2, 3, 4], (size) => [45, 40, 12, 3][size - 1]);
 const householdKinds = new WeightedTable(
   HOUSEHOLD_KINDS.map((_, index) => index + 1),
   (id) => HOUSEHOLD_KINDS[id - 1].weight,
 );
+
+const UNIT_COLUMNS = ['Id', 'ParentId', 'Type', 'Name', 'preCode', 'ProvinceId'] as const;
+const HOUSEHOLD_COLUMNS = ['Id', 'KeyGiaDinh', 'LoaiHo', 'City1', 'City2', 'City3', 'IdThon'];
 
 /** Ids of the circumstance kinds: category by category, in table order. */
 function circumstanceIds(): number[][] {
@@ -88,25 +62,6 @@ export function childQuotas(total: number): number[] {
   return quotas;
 }
 
-function pickCategory(random: Random): number | null {
-  const draw = random.next();
-  let threshold = 0;
-  for (let c = 0; c < CATEGORY_SHARES.length; c += 1) {
-    threshold += CATEGORY_SHARES[c];
-    if (draw < threshold) return c + 1;
-  }
-  return null;
-}
-
-function targetGroup(random: Random, ageYears: number): number {
-  if (ageYears < 6) return 1;
-  if (random.chance(0.04)) return 5;
-  if (ageYears >= 11 && random.chance(0.03)) return 6;
-  if (ageYears < 11) return 2;
-  if (ageYears < 15) return 3;
-  return 4;
-}
-
 function writeReferenceTables(db: Database.Database): void {
   const ethnic = db.prepare('INSERT INTO ethnic_groups (DanToc, tenDanToc) VALUES (?, ?)');
   ETHNIC_GROUPS.forEach((group, index) => ethnic.run(index + 1, group.name));
@@ -124,17 +79,8 @@ function writeReferenceTables(db: Database.Database): void {
 }
 
 function writeUnits(db: Database.Database, provinces: Province[]): void {
-  const insert = db.prepare(
-    'INSERT INTO units (Id, ParentId, Type, Name, preCode, ProvinceId) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const put = (unit: {
-    Id: number;
-    ParentId: number;
-    Type: number;
-    Name: string;
-    preCode: string | null;
-    ProvinceId: number;
-  }) => insert.run(unit.Id, unit.ParentId, unit.Type, unit.Name, unit.preCode, unit.ProvinceId);
+  const insert = db.prepare(namedInsert('units', UNIT_COLUMNS));
+  const put = (unit: Unit) => insert.run(pickColumns(unit, UNIT_COLUMNS));
   for (const province of provinces) {
     put(province);
     province.districts.forEach(put);
@@ -145,146 +91,70 @@ function writeUnits(db: Database.Database, provinces: Province[]): void {
   }
 }
 
+function pickColumns<T, K extends keyof T>(record: T, columns: readonly K[]): Pick<T, K> {
+  const out = {} as Pick<T, K>;
+  for (const column of columns) out[column] = record[column];
+  return out;
+}
+
+function drawHousehold(random: Random, province: Province, id: number, serial: number): Household {
+  const commune: Commune = random.pick(province.communes);
+  const village = random.pick(commune.villages);
+  const kind = householdKinds.pick(random);
+  const family = makeFamily(
+    random,
+    pickEthnicGroup(random, province.seed.region, province.seed.minority),
+  );
+  const hasFather = random.chance(0.92);
+  const hasMother = random.chance(0.96);
+  const houseNumber = commune.Name.startsWith('Phường') ? `Số ${1 + random.int(250)}, ` : '';
+  return {
+    id,
+    key: familyCode(province.number, serial),
+    kind,
+    province,
+    commune,
+    village,
+    family,
+    hasFather,
+    hasMother,
+    address: `${houseNumber}${village.Name}, ${commune.Name}, ${commune.district.Name}, ${province.Name}`,
+  };
+}
+
 function writePeople(
   db: Database.Database,
   random: Random,
   provinces: Province[],
   childCount: number,
 ): void {
-  const folded = new Map<string, string>();
-  const fold = (text: string | null): string | null => {
-    if (text === null) return null;
-    let value = folded.get(text);
-    if (value === undefined) {
-      value = foldForSearch(text);
-      folded.set(text, value);
-    }
-    return value;
-  };
-  const household = db.prepare(
-    'INSERT INTO households (Id, KeyGiaDinh, LoaiHo, City1, City2, City3, IdThon) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const child = db.prepare(`INSERT INTO children (
-      Id, HoTen, HoTen_fold, NgaySinh, NgaySinhNgay, GioiTinh, GioiTinhMa, HoTenMe, HoTenMe_fold,
-      HoTenCha, HoTenCha_fold, NguoiNuoiDuong, DanToc, DiaChi, KeyGiaDinh, KeyGiaDinh_fold,
-      HoGiaDinhId, City1, City2, City3, IdThon, Category, HoanCanhId, TroGiupId, DoiTuongId
-    ) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const household = db.prepare(namedInsert('households', HOUSEHOLD_COLUMNS));
+  const child = db.prepare(namedInsert('children', CHILD_COLUMNS));
+  const withFolds = folder();
   const kinds = circumstanceIds();
   const quotas = childQuotas(childCount);
   let childId = 0;
   let householdId = 0;
-
   provinces.forEach((province, p) => {
     let left = quotas[p];
-    let serial = 0;
-    while (left > 0) {
+    for (let serial = 1; left > 0; serial += 1) {
       const size = Math.min(left, householdSizes.pick(random));
       left -= size;
       householdId += 1;
-      serial += 1;
-      const commune: Commune = random.pick(province.communes);
-      const village = random.pick(commune.villages);
-      const key = `GD${String(province.number).padStart(2, '0')}-${String(serial).padStart(6, '0')}`;
-      household.run(
-        householdId,
-        key,
-        householdKinds.pick(random),
-        province.Id,
-        commune.district.Id,
-        commune.Id,
-        village.Id,
-      );
-
-      const family = makeFamily(
-        random,
-        pickEthnicGroup(random, province.seed.region, province.seed.minority),
-      );
-      const hasFather = random.chance(0.92);
-      const hasMother = random.chance(0.96);
-      const houseNumber = commune.Name.startsWith('Phường') ? `Số ${1 + random.int(250)}, ` : '';
-      const address = `${houseNumber}${village.Name}, ${commune.Name}, ${commune.district.Name}, ${province.Name}`;
-
+      const drawn = drawHousehold(random, province, householdId, serial);
+      household.run({
+        Id: drawn.id,
+        KeyGiaDinh: drawn.key,
+        LoaiHo: drawn.kind,
+        City1: province.Id,
+        City2: drawn.commune.district.Id,
+        City3: drawn.commune.Id,
+        IdThon: drawn.village.Id,
+      });
       for (let s = 0; s < size; s += 1) {
         childId += 1;
-        const flaw = imperfectionOf(childId);
-        const gender = random.chance(0.51) ? GENDER.male : GENDER.female;
-        const daysBefore = random.int(MAX_AGE_DAYS);
-        const day = dayBefore(REFERENCE_DAY_MS, daysBefore);
-        const form = pickBirthDateForm(random);
-        const categoryId = pickCategory(random);
-        const kind = categoryId === null ? null : random.pick(kinds[categoryId - 1]);
-        const assistance = random.chance(ASSISTANCE_SHARES[categoryId ?? 0])
-          ? random.pick(kinds[3])
-          : null;
-        // Orphans of both parents are brought up by someone else.
-        const orphan = kind === kinds[0][0];
-        let mother: string | null = hasMother && !orphan ? family.mother : null;
-        let father: string | null = hasFather && !orphan ? family.father : null;
-        let carer: string | null = mother === null && father === null ? family.carer : null;
-        let name: string | null = childName(random, family, gender);
-        let birth: string | number | null = writeBirthDate(day, form);
-        let birthDay: string | null = day;
-        let genderValue: string | number = gender;
-        let genderCode: number | null = gender;
-        let ethnic: number | null = family.ethnicGroup + 1;
-        switch (flaw) {
-          case 'noBirthDate':
-            birth = null;
-            birthDay = null;
-            break;
-          case 'noName':
-            name = null;
-            break;
-          case 'textGender':
-            genderValue = gender === GENDER.male ? 'Nam' : 'Nữ';
-            break;
-          case 'emptyGender':
-            genderValue = '';
-            genderCode = null;
-            break;
-          case 'badDate':
-            birth = 'không rõ';
-            birthDay = null;
-            break;
-          case 'noEthnicity':
-            ethnic = null;
-            break;
-          case 'noFeeder':
-            mother = '';
-            father = null;
-            carer = null;
-            break;
-          case 'codeAsText':
-            genderValue = String(gender);
-            break;
-        }
-        child.run(
-          childId,
-          name,
-          fold(name),
-          birth,
-          birthDay,
-          genderValue,
-          genderCode,
-          mother,
-          fold(mother),
-          father,
-          fold(father),
-          carer,
-          ethnic,
-          address,
-          key,
-          fold(key),
-          householdId,
-          province.Id,
-          commune.district.Id,
-          commune.Id,
-          village.Id,
-          categoryId,
-          kind,
-          assistance,
-          targetGroup(random, Math.floor(daysBefore / 365.25)),
-        );
+        const row = childRow(random, drawn, kinds, childId);
+        child.run(withFolds(withImperfection(row, imperfectionOf(childId))));
       }
     }
   });

@@ -1,4 +1,5 @@
 import { Random, WeightedTable } from './random';
+import type { Region } from './seedData';
 import {
   CLAN_NAMED_GROUPS,
   CLANS,
@@ -9,8 +10,7 @@ import {
   MIDDLE_FEMALE,
   MIDDLE_MALE,
   SURNAMES,
-  type Region,
-} from './seedData';
+} from './seedNames';
 
 export const GENDER = { male: 155, female: 156 } as const;
 

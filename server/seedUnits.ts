@@ -9,14 +9,19 @@ export const COUNTRY_ID = 1;
 /** Communes normally have a handful of villages; one has more than a page of 500. */
 export const LARGE_COMMUNE_VILLAGES = 520;
 
+/** An administrative unit as the database holds it; the other shapes of a unit derive from it. */
 export interface Unit {
   Id: number;
   ParentId: number;
   Type: number;
   Name: string;
+  /** Only provinces have one: the path prefix of their part of the service. */
   preCode: string | null;
   ProvinceId: number;
 }
+
+/** A province as the access checks know it. */
+export type ProvinceUnit = Pick<Unit, 'Id' | 'Name'> & { preCode: string };
 
 export interface Commune extends Unit {
   villages: Unit[];
@@ -72,85 +77,102 @@ function villageName(
   return `Thôn ${index + 1}`;
 }
 
+/** The draw of a whole build: one random sequence and one sequence of ids. */
+interface Draw {
+  random: Random;
+  nextId: () => number;
+}
+
+function districtKind(random: Random, isCity: boolean, index: number, count: number): string {
+  if (isCity) return index < count / 2 ? 'Quận' : 'Huyện';
+  if (index === 0) return 'Thành phố';
+  return random.chance(0.12) ? 'Thị xã' : 'Huyện';
+}
+
+function addCommunes(draw: Draw, province: Province, district: Unit, urban: boolean): void {
+  const { random } = draw;
+  const communePlaces = new PlaceNames(random);
+  const communeCount = 6 + random.int(8);
+  for (let c = 0; c < communeCount; c += 1) {
+    const communeKind = urban ? 'Phường' : c === 0 ? 'Thị trấn' : 'Xã';
+    province.communes.push({
+      Id: draw.nextId(),
+      ParentId: district.Id,
+      Type: UNIT_TYPE.commune,
+      Name: `${communeKind} ${communePlaces.next()}`,
+      preCode: null,
+      ProvinceId: province.Id,
+      villages: [],
+      district,
+    });
+  }
+}
+
+function addDistricts(draw: Draw, province: Province): void {
+  const { random } = draw;
+  const districtPlaces = new PlaceNames(random);
+  const districtCount = Math.min(
+    24,
+    5 + Math.floor(province.seed.population / 700) + random.int(4),
+  );
+  const isCity = CITIES.has(province.Name);
+  for (let d = 0; d < districtCount; d += 1) {
+    const kind = districtKind(random, isCity, d, districtCount);
+    const district: Unit = {
+      Id: draw.nextId(),
+      ParentId: province.Id,
+      Type: UNIT_TYPE.district,
+      Name:
+        kind === 'Thành phố' ? `Thành phố ${province.Name}` : `${kind} ${districtPlaces.next()}`,
+      preCode: null,
+      ProvinceId: province.Id,
+    };
+    province.districts.push(district);
+    addCommunes(draw, province, district, kind !== 'Huyện');
+  }
+}
+
+function addVillages(draw: Draw, province: Province, large: Commune): void {
+  const { random } = draw;
+  for (const commune of province.communes) {
+    const villagePlaces = new PlaceNames(random);
+    const isLarge = commune === large;
+    const count = isLarge ? LARGE_COMMUNE_VILLAGES : 3 + random.int(6);
+    for (let v = 0; v < count; v += 1) {
+      commune.villages.push({
+        Id: draw.nextId(),
+        ParentId: commune.Id,
+        Type: UNIT_TYPE.village,
+        Name: isLarge ? `Xóm ${v + 1}` : villageName(province.seed, commune.Name, v, villagePlaces),
+        preCode: null,
+        ProvinceId: province.Id,
+      });
+    }
+  }
+}
+
 /** All units below the country, in a fixed order of ids. */
 export function buildUnits(random: Random): Province[] {
   let nextId = COUNTRY_ID + 1;
-  const provinces: Province[] = PROVINCES.map((seed, index) => ({
-    Id: nextId++,
-    ParentId: COUNTRY_ID,
-    Type: UNIT_TYPE.province,
-    Name: seed.name,
-    preCode: preCodeOf(seed.name),
-    ProvinceId: 0,
-    seed,
-    number: index + 1,
-    districts: [],
-    communes: [],
-  }));
-  for (const province of provinces) province.ProvinceId = province.Id;
-
-  for (const province of provinces) {
-    const districtPlaces = new PlaceNames(random);
-    const districtCount = Math.min(
-      24,
-      5 + Math.floor(province.seed.population / 700) + random.int(4),
-    );
-    const isCity = CITIES.has(province.Name);
-    for (let d = 0; d < districtCount; d += 1) {
-      let kind: string;
-      if (isCity) kind = d < districtCount / 2 ? 'Quận' : 'Huyện';
-      else if (d === 0) kind = 'Thành phố';
-      else kind = random.chance(0.12) ? 'Thị xã' : 'Huyện';
-      const districtName =
-        kind === 'Thành phố' ? `Thành phố ${province.Name}` : `${kind} ${districtPlaces.next()}`;
-      const district: Unit = {
-        Id: nextId++,
-        ParentId: province.Id,
-        Type: UNIT_TYPE.district,
-        Name: districtName,
-        preCode: null,
-        ProvinceId: province.Id,
-      };
-      province.districts.push(district);
-
-      const urban = kind !== 'Huyện';
-      const communePlaces = new PlaceNames(random);
-      const communeCount = 6 + random.int(8);
-      for (let c = 0; c < communeCount; c += 1) {
-        const communeKind = urban ? 'Phường' : c === 0 ? 'Thị trấn' : 'Xã';
-        const commune: Commune = {
-          Id: nextId++,
-          ParentId: district.Id,
-          Type: UNIT_TYPE.commune,
-          Name: `${communeKind} ${communePlaces.next()}`,
-          preCode: null,
-          ProvinceId: province.Id,
-          villages: [],
-          district,
-        };
-        province.communes.push(commune);
-      }
-    }
-  }
-
+  const draw: Draw = { random, nextId: () => nextId++ };
+  const provinces: Province[] = PROVINCES.map((seed, index) => {
+    const Id = draw.nextId();
+    return {
+      Id,
+      ParentId: COUNTRY_ID,
+      Type: UNIT_TYPE.province,
+      Name: seed.name,
+      preCode: preCodeOf(seed.name),
+      ProvinceId: Id,
+      seed,
+      number: index + 1,
+      districts: [],
+      communes: [],
+    };
+  });
+  for (const province of provinces) addDistricts(draw, province);
   // Villages get their ids after every commune, as a real register grows: the levels interleave.
   const largeCommune = provinces[0].communes[provinces[0].communes.length - 1];
-  for (const province of provinces) {
-    for (const commune of province.communes) {
-      const villagePlaces = new PlaceNames(random);
-      const large = commune === largeCommune;
-      const count = large ? LARGE_COMMUNE_VILLAGES : 3 + random.int(6);
-      for (let v = 0; v < count; v += 1) {
-        commune.villages.push({
-          Id: nextId++,
-          ParentId: commune.Id,
-          Type: UNIT_TYPE.village,
-          Name: large ? `Xóm ${v + 1}` : villageName(province.seed, commune.Name, v, villagePlaces),
-          preCode: null,
-          ProvinceId: province.Id,
-        });
-      }
-    }
-  }
+  for (const province of provinces) addVillages(draw, province, largeCommune);
   return provinces;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { IMPERFECT_EVERY } from '../seed';
+import { IMPERFECT_EVERY } from '../seedChildren';
 import {
   USERS,
   get,
