@@ -34,6 +34,8 @@ export function BottomSheet({ isVisible, title, onBack, children, testID }: Bott
       propagateSwipe
       useNativeDriverForBackdrop={USE_NATIVE_DRIVER}
       style={styles.modal}
+      // The web names the dialog by it.
+      accessibilityLabel={title}
       testID={testID}
     >
       <View
