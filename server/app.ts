@@ -1,17 +1,19 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { LoginThrottle, SessionStore, type ProvinceIndex } from './auth';
+import type { ProvinceIndex } from './auth';
 import type { ServiceConfig } from './config';
 import type { AppContext } from './context';
 import { registerDevCors } from './cors';
 import { ReadDb } from './db';
-import { MESSAGES, errorRecord } from './errors';
+import { registerErrorHandler } from './errorHandler';
 import { registerFaults } from './faults';
 import { provinces } from './queries/units';
-import { childRoutes } from './routes/children';
 import { loginRoutes } from './routes/login';
-import { reportRoutes } from './routes/reports';
+import { provinceRoutes } from './routes/province';
+import { SessionStore } from './sessions';
+import { LoginThrottle } from './throttle';
 import { registerWeb } from './web';
 
 export interface BuiltApp {
@@ -19,41 +21,62 @@ export interface BuiltApp {
   ctx: AppContext;
 }
 
-/** The service over an existing database; listening is the caller's (tests use port 0). */
-export async function buildApp(config: ServiceConfig): Promise<BuiltApp> {
-  const db = new ReadDb(config.dbPath);
+/** Pages, scripts and JSON: what is worth compressing. Pictures are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/;
+/** Expired sessions are forgotten at most this long after their time. */
+const SWEEP_EVERY_MS = 60_000;
+
+function contextOf(config: ServiceConfig, db: ReadDb): AppContext {
   const provinceIndex: ProvinceIndex = new Map(
     provinces(db).map((p) => [p.preCode.replace(/^\//, ''), p]),
   );
-  const ctx: AppContext = {
+  return {
     config,
     db,
-    sessions: new SessionStore(config.sessionTtlMs),
-    throttle: new LoginThrottle(config.loginMaxFailures, config.loginLockMs),
+    sessions: new SessionStore({ ttlMs: config.sessionTtlMs }),
+    throttle: new LoginThrottle({
+      maxFailures: config.loginMaxFailures,
+      maxFailuresPerAddress: config.loginMaxFailuresPerAddress,
+      lockMs: config.loginLockMs,
+    }),
     provinces: provinceIndex,
   };
+}
 
-  const app = Fastify({ logger: false, bodyLimit: 16 * 1024, trustProxy: false });
-  app.addHook('onClose', async () => db.close());
-  await app.register(fastifyCookie);
-  if (config.devOrigin !== null) registerDevCors(app, config.contextPath, config.devOrigin);
-  if (config.faultsEnabled) registerFaults(app, config.contextPath, ctx.sessions);
-
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      // A body that is not JSON, too large, of another type: the caller's fault, said without detail.
-      return reply
-        .code(status)
-        .send({ status: 'error', statusCode: status, message: MESSAGES.badRequest });
-    }
-    console.error(`${request.method} ${request.url.split('?')[0]}: ${error.message ?? 'error'}`);
-    return reply.code(500).send(errorRecord('ServiceError', 500, MESSAGES.common));
+/** The service over an existing database; listening is the caller's (tests use port 0). */
+export async function buildApp(config: ServiceConfig): Promise<BuiltApp> {
+  const db = new ReadDb(config.dbPath);
+  const ctx = contextOf(config, db);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 16 * 1024,
+    // Only a named proxy's X-Forwarded-* are believed: the protocol (for the Secure cookie) and
+    // the client's address (for the throttle).
+    trustProxy: config.trustProxy ?? false,
+    // Parameters stay as sent: a number is read only from digits, a list is not taken for a text.
+    ajv: { customOptions: { coerceTypes: false } },
   });
+  const stopSweeping = ctx.sessions.sweepEvery(Math.min(config.sessionTtlMs, SWEEP_EVERY_MS));
+  app.addHook('onClose', async () => {
+    stopSweeping();
+    db.close();
+  });
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    customTypes: COMPRESSIBLE,
+    globalDecompression: false,
+  });
+  await app.register(fastifyCookie);
+  registerErrorHandler(app);
+  if (config.devOrigin !== null) registerDevCors(app, config.contextPath, config.devOrigin);
+  if (config.faultsEnabled) await registerFaults(app, config.contextPath, ctx.sessions);
 
   loginRoutes(app, ctx);
-  childRoutes(app, ctx);
-  reportRoutes(app, ctx);
-  await registerWeb(app, config.contextPath, config.webDir);
+  await app.register(provinceRoutes(ctx), { prefix: `${config.contextPath}/:preCode` });
+  await registerWeb(app, {
+    contextPath: config.contextPath,
+    webDir: config.webDir,
+    compressCacheDir: config.compressCacheDir,
+  });
   return { app, ctx };
 }

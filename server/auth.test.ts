@@ -2,10 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  PASSWORD,
   USERS,
   get,
   login,
   query,
+  request,
   signIn,
   startService,
   type RunningService,
@@ -305,5 +307,214 @@ describe('repeated failed sign-ins', () => {
     );
     const statuses = answers.map((answer) => answer.status).sort();
     assert.deepEqual(statuses, [400, 400, 400, 429, 429, 429, 429, 429]);
+  });
+});
+
+describe('sign-in input that cannot be a credential', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  const id = USERS.single.username;
+  const refused: [string, string, string][] = [
+    ['a NUL after the right password', id, `${PASSWORD}\u0000`],
+    ['a NUL and more after the right password', id, `${PASSWORD}\u0000\u0000xyz`],
+    ['a line break after the right password', id, `${PASSWORD}\n`],
+    ['a C1 control inside the password', id, `demo\u0085123`],
+    ['a NUL after the id', `${id}\u0000`, PASSWORD],
+    ['an escape before the id', `\u001b${id}`, PASSWORD],
+  ];
+  for (const [name, username, password] of refused) {
+    test(`${name} is a wrong sign-in, 400 AuthenticationError`, async () => {
+      const answer = await request(`${service.base}/quelvan/mobile/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username, password }),
+      });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.headers.getSetCookie().length, 0);
+      assert.equal((answer.body as ErrorBody).error.name, 'AuthenticationError');
+    });
+  }
+
+  test('the same id and password without them sign in', async () => {
+    assert.equal((await login(service.base, id)).status, 200);
+  });
+});
+
+describe('refused input names the parameter, in the 400 body the app reads', () => {
+  let service: RunningService;
+  let cookie: string;
+  before(async () => {
+    service = await startService();
+    cookie = await signIn(service.base, USERS.single.username);
+  });
+  after(() => service.close());
+
+  const own = USERS.single.id;
+  const search = '/ha-noi/thongtintreem/search';
+  const cases: [string, string, string][] = [
+    ['a page that is no number', `${search}?userid=${own}&page=x`, 'page'],
+    ['a page out of range', `${search}?userid=${own}&page=0`, 'page'],
+    ['a repeated page', `${search}?userid=${own}&page=1&page=2`, 'page'],
+    ['a missing user id', `${search}?page=1`, 'userid'],
+    ['a user id that is no number', `${search}?userid=1e3`, 'userid'],
+    [
+      'an unknown category',
+      `/ha-noi/thongtintreem/selectbycategorytype/mobile?userid=${own}&category=7`,
+      'category',
+    ],
+    ['a record id that is no number', '/ha-noi/thongtintreem/selectbyid/1%20OR%201', 'id'],
+    ['a report user id that is no number', '/ha-noi/report/dantoc/abc', 'userid'],
+    ['a district that is no number', `/ha-noi/report/gioitinh/${own}?huyenid=abc`, 'huyenid'],
+    ['a village page too long', '/ha-noi/childregion/search?limit=501', 'limit'],
+  ];
+  for (const [name, path, parameter] of cases) {
+    test(`${name}`, async () => {
+      const answer = await get(`${service.base}${path}`, cookie);
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body, {
+        status: 'error',
+        statusCode: 400,
+        message: `Tham số ${parameter} không hợp lệ.`,
+      });
+    });
+  }
+
+  const bodies: [string, unknown][] = [
+    ['no password', { username: USERS.single.username }],
+    ['an id of spaces', { username: '   ', password: PASSWORD }],
+    ['a password that is a number', { username: USERS.single.username, password: 123 }],
+    ['null', null],
+  ];
+  for (const [name, body] of bodies) {
+    test(`a sign-in with ${name} asks for both fields`, async () => {
+      const answer = await request(`${service.base}/quelvan/mobile/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body, {
+        status: 'error',
+        statusCode: 400,
+        message: 'Vui lòng nhập đầy đủ thông tin!',
+      });
+    });
+  }
+});
+
+describe('one session per device cookie', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  test('a new sign-in on the same cookie ends the session it named, and no other', async () => {
+    const user = USERS.single;
+    const report = `${service.base}/ha-noi/report/gioitinh/${user.id}`;
+    const earlier = await signIn(service.base, user.username);
+    const otherDevice = await signIn(service.base, user.username);
+    const again = await request(`${service.base}/quelvan/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: earlier },
+      body: JSON.stringify({ username: user.username, password: PASSWORD }),
+    });
+    assert.equal(again.status, 200);
+    const later = again.headers.getSetCookie()[0].split(';')[0];
+    assert.notEqual(later, earlier);
+    assert.equal((await get(report, earlier)).status, 401);
+    assert.equal((await get(report, later)).status, 200);
+    assert.equal((await get(report, otherDevice)).status, 200);
+  });
+
+  test('a failed sign-in leaves the session on the cookie alone', async () => {
+    const user = USERS.single;
+    const cookie = await signIn(service.base, user.username);
+    await request(`${service.base}/quelvan/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Cookie: cookie },
+      body: JSON.stringify({ username: user.username, password: 'sai' }),
+    });
+    assert.equal(
+      (await get(`${service.base}/ha-noi/report/gioitinh/${user.id}`, cookie)).status,
+      200,
+    );
+  });
+});
+
+describe('failed sign-ins from one address', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService({ loginMaxFailures: 100, loginMaxFailuresPerAddress: 4 });
+  });
+  after(() => service.close());
+
+  const attempt = (remoteAddress: string, username: string, password: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/quelvan/mobile/login',
+      payload: { username, password },
+      remoteAddress,
+    });
+
+  test('over many ids stop that address, even for a right password, and no other', async () => {
+    for (let i = 0; i < 4; i += 1) {
+      assert.equal((await attempt('10.1.1.1', `ai${i}@velmora.example`, 'sai')).statusCode, 400);
+    }
+    const stopped = await attempt('10.1.1.1', USERS.single.username, PASSWORD);
+    assert.equal(stopped.statusCode, 429);
+    assert.equal((stopped.json() as ErrorBody).error.name, 'TooManyRequestsError');
+    assert.equal((await attempt('10.1.1.2', USERS.single.username, PASSWORD)).statusCode, 200);
+  });
+});
+
+describe('behind a TLS-terminating proxy', () => {
+  let trusting: RunningService;
+  let plain: RunningService;
+  before(async () => {
+    trusting = await startService({ trustProxy: '127.0.0.1', loginMaxFailuresPerAddress: 2 });
+    plain = await startService();
+  });
+  after(async () => {
+    await trusting.close();
+    await plain.close();
+  });
+
+  const signInVia = (
+    service: RunningService,
+    headers: Record<string, string>,
+    password = PASSWORD,
+  ) =>
+    request(`${service.base}/quelvan/mobile/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify({ username: USERS.single.username, password }),
+    });
+
+  const cases: [string, () => RunningService, Record<string, string>, boolean][] = [
+    ['a trusted proxy saying https', () => trusting, { 'X-Forwarded-Proto': 'https' }, true],
+    ['a trusted proxy saying http', () => trusting, { 'X-Forwarded-Proto': 'http' }, false],
+    ['a trusted proxy saying nothing', () => trusting, {}, false],
+    ['an untrusted caller saying https', () => plain, { 'X-Forwarded-Proto': 'https' }, false],
+  ];
+  for (const [name, service, headers, secure] of cases) {
+    test(`${name}: the cookie is ${secure ? '' : 'not '}Secure`, async () => {
+      const answer = await signInVia(service(), headers);
+      assert.equal(answer.status, 200);
+      const cookie = answer.headers.getSetCookie()[0];
+      assert.equal(/; Secure/i.test(cookie), secure, cookie);
+    });
+  }
+
+  test('the throttle counts the client the trusted proxy names, not the proxy', async () => {
+    const from = (address: string) => ({ 'X-Forwarded-For': address });
+    for (let i = 0; i < 2; i += 1)
+      assert.equal((await signInVia(trusting, from('203.0.113.5'), 'sai')).status, 400);
+    assert.equal((await signInVia(trusting, from('203.0.113.5'))).status, 429);
+    assert.equal((await signInVia(trusting, from('203.0.113.6'))).status, 200);
   });
 });

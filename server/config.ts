@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export interface DemoAccount {
@@ -18,12 +19,21 @@ export interface ServiceConfig {
   childCount: number;
   sessionTtlMs: number;
   loginMaxFailures: number;
+  /** Failed sign-ins from one address, whatever the ids, before that address is refused. */
+  loginMaxFailuresPerAddress: number;
   loginLockMs: number;
+  /**
+   * Addresses (or CIDR ranges, or "loopback") of a TLS-terminating proxy whose
+   * `X-Forwarded-Proto` and `X-Forwarded-For` are believed; null trusts no header.
+   */
+  trustProxy: string | null;
   faultsEnabled: boolean;
   /** The one cross-origin page allowed to call the API with credentials (the live-reload app). */
   devOrigin: string | null;
   /** Folder of the web build, or null to serve the API only. */
   webDir: string | null;
+  /** Where the brotli forms of the web bundles are kept between starts, or null for memory only. */
+  compressCacheDir: string | null;
   demoAccounts: DemoAccount[];
   /** True when the accounts come from the built-in development default. */
   demoAccountsAreDefault: boolean;
@@ -42,7 +52,13 @@ export const DEFAULT_DEMO_ACCOUNTS =
 
 export type Env = Record<string, string | undefined>;
 
-function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+interface IntRule {
+  fallback: number;
+  min: number;
+  max: number;
+}
+
+function intSetting(env: Env, name: string, { fallback, min, max }: IntRule): number {
   const text = env[name];
   if (text === undefined || text.trim() === '') return fallback;
   const value = Number(text);
@@ -50,6 +66,28 @@ function intSetting(env: Env, name: string, fallback: number, min: number, max: 
     throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
   }
   return value;
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** A list of proxies to trust: addresses, CIDR ranges, or the names proxy-addr knows. */
+export function parseTrustProxy(text: string | undefined): string | null {
+  if (text === undefined || text.trim() === '') return null;
+  const entries = text.split(',').map((entry) => entry.trim());
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const valid =
+      PROXY_NAMES.has(entry) ||
+      (isIP(address) !== 0 &&
+        extra === undefined &&
+        (bits === undefined || /^\d{1,3}$/.test(bits)));
+    if (!valid) {
+      throw new Error(
+        `VELMORA_TRUST_PROXY: addresses or CIDR ranges of the proxy joined by ",", or "loopback", got "${entry}"`,
+      );
+    }
+  }
+  return entries.join(',');
 }
 
 export function parseDemoAccounts(text: string): DemoAccount[] {
@@ -82,17 +120,36 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
   const webDir = env.VELMORA_WEB_DIR ?? path.join(REPO_ROOT, 'dist', 'web');
   return {
     host: env.VELMORA_HOST || 'localhost',
-    port: intSetting(env, 'VELMORA_PORT', 8080, 0, 65535),
+    port: intSetting(env, 'VELMORA_PORT', { fallback: 8080, min: 0, max: 65535 }),
     contextPath: '/api',
     dbPath: env.VELMORA_DB || path.join(REPO_ROOT, 'server', '.data', 'velmora.sqlite'),
-    seed: intSetting(env, 'VELMORA_SEED', 20240601, 0, 2 ** 31 - 1),
-    childCount: intSetting(env, 'VELMORA_CHILDREN', 200_000, 0, 5_000_000),
-    sessionTtlMs: intSetting(env, 'VELMORA_SESSION_TTL_MS', 30 * 60_000, 1, 30 * 24 * 3_600_000),
-    loginMaxFailures: intSetting(env, 'VELMORA_LOGIN_MAX_FAILURES', 5, 1, 1000),
-    loginLockMs: intSetting(env, 'VELMORA_LOGIN_LOCK_MS', 60_000, 0, 24 * 3_600_000),
+    seed: intSetting(env, 'VELMORA_SEED', { fallback: 20240601, min: 0, max: 2 ** 31 - 1 }),
+    childCount: intSetting(env, 'VELMORA_CHILDREN', { fallback: 200_000, min: 0, max: 5_000_000 }),
+    sessionTtlMs: intSetting(env, 'VELMORA_SESSION_TTL_MS', {
+      fallback: 30 * 60_000,
+      min: 1,
+      max: 30 * 24 * 3_600_000,
+    }),
+    loginMaxFailures: intSetting(env, 'VELMORA_LOGIN_MAX_FAILURES', {
+      fallback: 5,
+      min: 1,
+      max: 1000,
+    }),
+    loginMaxFailuresPerAddress: intSetting(env, 'VELMORA_LOGIN_MAX_FAILURES_PER_ADDRESS', {
+      fallback: 20,
+      min: 1,
+      max: 100_000,
+    }),
+    loginLockMs: intSetting(env, 'VELMORA_LOGIN_LOCK_MS', {
+      fallback: 60_000,
+      min: 0,
+      max: 24 * 3_600_000,
+    }),
+    trustProxy: parseTrustProxy(env.VELMORA_TRUST_PROXY),
     faultsEnabled: env.VELMORA_FAULTS === '1',
     devOrigin: env.VELMORA_DEV_ORIGIN || null,
     webDir: webDir === '' ? null : webDir,
+    compressCacheDir: path.join(REPO_ROOT, 'server', '.data', 'compressed'),
     demoAccounts: parseDemoAccounts(
       demoAccountsAreDefault ? DEFAULT_DEMO_ACCOUNTS : (accountsText ?? ''),
     ),

@@ -1,5 +1,3 @@
-import type { FastifyReply } from 'fastify';
-
 /** Error bodies in the forms the app reads: a record under `error`, or `status` "error" with `message`. */
 export const MESSAGES = {
   noSession: 'Bạn chưa đăng nhập hoặc phiên làm việc không còn, vui lòng đăng nhập lại.',
@@ -31,16 +29,35 @@ export function errorRecord(name: ErrorName, statusCode: number, message: string
   return { error: { name, statusCode, message } };
 }
 
-export function sendError(
-  reply: FastifyReply,
-  name: ErrorName,
-  statusCode: number,
-  message: string,
-) {
-  return reply.code(statusCode).send(errorRecord(name, statusCode, message));
+export function statusBody(statusCode: number, message: string) {
+  return { status: 'error', statusCode, message };
 }
 
-/** A request the service cannot read: bad parameters, a refused filter. */
-export function sendBadRequest(reply: FastifyReply, message: string) {
-  return reply.code(400).send({ status: 'error', statusCode: 400, message });
+/** A refusal answered in the record form, `{"error": {name, statusCode, message}}`. */
+export class RecordError extends Error {
+  constructor(
+    readonly errorName: ErrorName,
+    readonly statusCode: number,
+    message: string,
+    /** Sent as `Retry-After` when set. */
+    readonly retryAfterSeconds?: number,
+  ) {
+    super(message);
+  }
 }
+
+/** A request the service cannot read (bad parameters, a refused filter): `{"status": "error", …}`. */
+export class BadRequestError extends Error {
+  readonly statusCode = 400;
+}
+
+export const unauthorized = (message: string) => new RecordError('UnauthorizedError', 401, message);
+export const forbidden = (message: string) => new RecordError('ForbiddenError', 403, message);
+export const notFound = (message: string) => new RecordError('NotFoundError', 404, message);
+/** Not 401: the app reads a 401 as the end of a session, which a wrong password is not. */
+export const authenticationFailed = () =>
+  new RecordError('AuthenticationError', 400, MESSAGES.wrongCredentials);
+export const lockedOut = (ms: number) => {
+  const seconds = Math.ceil(ms / 1000);
+  return new RecordError('TooManyRequestsError', 429, MESSAGES.lockedOut(seconds), seconds);
+};

@@ -24,6 +24,17 @@ export interface SearchPage {
   listobject: Row[];
 }
 
+export interface Paging {
+  page: number;
+  limit: number;
+}
+
+/** Whose records a search reads: one province, optionally one category. */
+export interface SearchScope {
+  provinceId: number;
+  category: number | null;
+}
+
 function categoryCondition(category: number | null): string {
   if (category === null) return 'TRUE';
   return category === ASSISTANCE_CATEGORY ? 'c.TroGiupId IS NOT NULL' : 'c.Category = ?';
@@ -31,11 +42,9 @@ function categoryCondition(category: number | null): string {
 
 export function searchChildren(
   db: ReadDb,
-  provinceId: number,
-  category: number | null,
+  { provinceId, category }: SearchScope,
   where: CompiledWhere,
-  page: number,
-  limit: number,
+  { page, limit }: Paging,
 ): SearchPage {
   const filter = `c.City1 = ? AND ${categoryCondition(category)} AND (${where.sql})`;
   const params: unknown[] = [provinceId];

@@ -1,28 +1,25 @@
 import type { ReadDb, Row } from '../db';
-import { UNIT_TYPE } from '../seedUnits';
+import { UNIT_TYPE, type ProvinceUnit, type Unit } from '../seedUnits';
 import type { CompiledWhere, WhereColumns } from '../where';
+import type { Paging } from './children';
 
 export const UNIT_WHERE_COLUMNS: WhereColumns = {
   Type: { column: 'Type' },
   ParentId: { column: 'ParentId' },
 };
 
-export interface UnitRow {
-  Id: number;
-  ParentId: number;
-  Type: number;
-  Name: string;
-  preCode?: string;
-}
+type StoredUnit = Omit<Unit, 'ProvinceId'>;
 
-/** Only provinces carry a path prefix; the other levels leave the field out. */
-function wire(rows: (Omit<UnitRow, 'preCode'> & { preCode: string | null })[]): UnitRow[] {
+/** A unit as the service sends it: only provinces carry a path prefix, the other levels leave it out. */
+export type UnitRow = Omit<StoredUnit, 'preCode'> & { preCode?: string };
+
+function wire(rows: StoredUnit[]): UnitRow[] {
   return rows.map(({ preCode, ...unit }) => (preCode === null ? unit : { ...unit, preCode }));
 }
 
 const UNIT_FIELDS = 'Id, ParentId, Type, Name, preCode';
 
-export function provinces(db: ReadDb): { Id: number; Name: string; preCode: string }[] {
+export function provinces(db: ReadDb): ProvinceUnit[] {
   return db.all(`SELECT Id, Name, preCode FROM units WHERE Type = ? ORDER BY Id`, [
     UNIT_TYPE.province,
   ]);
@@ -35,7 +32,7 @@ export function unitsOfProvinces(
 ): Record<'listTinh' | 'listHuyen' | 'listXa', UnitRow[]> {
   const list = (type: number) =>
     wire(
-      db.all(
+      db.all<StoredUnit>(
         `SELECT ${UNIT_FIELDS} FROM units WHERE Type = ? AND ProvinceId IN (SELECT value FROM json_each(?)) ORDER BY Id`,
         [type, JSON.stringify(provinceIds)],
       ),
@@ -51,13 +48,12 @@ export function searchUnits(
   db: ReadDb,
   provinceId: number,
   where: CompiledWhere,
-  page: number,
-  limit: number,
+  { page, limit }: Paging,
 ): { totalcount: number; listobject: Row[] } {
   const filter = `ProvinceId = ? AND (${where.sql})`;
   const params = [provinceId, ...where.params];
   const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM units WHERE ${filter}`, params);
-  const rows = db.all<UnitRow & { preCode: string | null }>(
+  const rows = db.all<StoredUnit>(
     `SELECT ${UNIT_FIELDS} FROM units WHERE ${filter} ORDER BY Id LIMIT ? OFFSET ?`,
     [...params, limit, (page - 1) * limit],
   );

@@ -1,8 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { checkUserId } from '../auth';
 import type { AppContext } from '../context';
-import { MESSAGES, sendBadRequest, sendError } from '../errors';
+import { MESSAGES, notFound } from '../errors';
 import {
   CATEGORY_IDS,
   CHILD_WHERE_COLUMNS,
@@ -11,71 +10,113 @@ import {
   searchChildren,
 } from '../queries/children';
 import { searchUnits, UNIT_WHERE_COLUMNS } from '../queries/units';
-import { whereToSql, type CompiledWhere, type WhereColumns } from '../where';
-import { readIds, readPaging, readWhere, type Query } from './params';
-import { provinceGet, type ProvinceHandler } from './province';
+import {
+  ID,
+  PAGING_PROPERTIES,
+  TEXT,
+  compileFilter,
+  objectSchema,
+  provinceParams,
+  readPaging,
+  type PagingQuery,
+  type ProvinceParams,
+} from './params';
+import { accessOf } from './province';
 
-const SEARCH_MAX_LIMIT = 100;
-const SEARCH_LIMIT = 20;
-const UNITS_MAX_LIMIT = 500;
+const SEARCH_LIMITS = { max: 100, default: 20 };
+const UNIT_LIMITS = { max: 500, default: 500 };
 
-/** The filter as SQL, or a 400 whose message says what was refused (never the SQL). */
-function compileFilter(
-  reply: FastifyReply,
-  query: Query,
-  columns: WhereColumns,
-): CompiledWhere | null {
-  const text = readWhere(reply, query);
-  if (text === null) return null;
-  const compiled = whereToSql(text, columns);
-  if (!compiled.ok) {
-    sendBadRequest(reply, MESSAGES.badFilter(compiled.message));
-    return null;
-  }
-  return compiled;
+interface SearchQuery extends PagingQuery {
+  userid: string;
+  where?: string;
 }
 
+interface CategorySearchQuery extends SearchQuery {
+  category: string;
+}
+
+interface UnitSearchQuery extends PagingQuery {
+  where?: string;
+}
+
+const SEARCH_PROPERTIES = { userid: ID, ...PAGING_PROPERTIES, where: TEXT };
+/** "4" as well as "04": the category is read as a whole number. */
+export const CATEGORY = { type: 'string', pattern: `^0?(${CATEGORY_IDS.join('|')})$` } as const;
+
+function searchRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Params: ProvinceParams; Querystring: SearchQuery }>(
+    '/thongtintreem/search',
+    {
+      schema: {
+        params: provinceParams(),
+        querystring: objectSchema(SEARCH_PROPERTIES, ['userid']),
+      },
+      config: { userIdIn: 'query' },
+    },
+    async (request) => {
+      const paging = readPaging(request.query, SEARCH_LIMITS);
+      const where = compileFilter(request.query.where, CHILD_WHERE_COLUMNS);
+      const scope = { provinceId: accessOf(request).province.Id, category: null };
+      return searchChildren(ctx.db, scope, where, paging);
+    },
+  );
+
+  app.get<{ Params: ProvinceParams; Querystring: CategorySearchQuery }>(
+    '/thongtintreem/selectbycategorytype/mobile',
+    {
+      schema: {
+        params: provinceParams(),
+        querystring: objectSchema({ ...SEARCH_PROPERTIES, category: CATEGORY }, [
+          'userid',
+          'category',
+        ]),
+      },
+      config: { userIdIn: 'query' },
+    },
+    async (request) => {
+      const paging = readPaging(request.query, SEARCH_LIMITS);
+      const where = compileFilter(request.query.where, CHILD_WHERE_COLUMNS);
+      const scope = {
+        provinceId: accessOf(request).province.Id,
+        category: Number(request.query.category),
+      };
+      return searchChildren(ctx.db, scope, where, paging);
+    },
+  );
+}
+
+/** The child searches, a child's record, the national summary and the villages of a commune. */
 export function childRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const search =
-    (withCategory: boolean): ProvinceHandler =>
-    (_request, reply, access, query) => {
-      if (!checkUserId(reply, access, query.userid)) return reply;
-      let category: number | null = null;
-      if (withCategory) {
-        const ids = readIds(reply, query, ['category']);
-        if (ids === null) return reply;
-        if (ids.category === undefined || !CATEGORY_IDS.includes(ids.category)) {
-          return sendBadRequest(reply, MESSAGES.badParameter('category'));
-        }
-        category = ids.category;
-      }
-      const paging = readPaging(reply, query, SEARCH_MAX_LIMIT, SEARCH_LIMIT);
-      if (paging === null) return reply;
-      const where = compileFilter(reply, query, CHILD_WHERE_COLUMNS);
-      if (where === null) return reply;
-      return searchChildren(ctx.db, access.province.Id, category, where, paging.page, paging.limit);
-    };
+  searchRoutes(app, ctx);
 
-  provinceGet(app, ctx, '/thongtintreem/search', search(false));
-  provinceGet(app, ctx, '/thongtintreem/selectbycategorytype/mobile', search(true));
+  app.get<{ Params: ProvinceParams & { id: string } }>(
+    '/thongtintreem/selectbyid/:id',
+    { schema: { params: provinceParams({ id: ID }) } },
+    async (request) => {
+      const record = childDetail(ctx.db, accessOf(request).province.Id, Number(request.params.id));
+      if (record === undefined) throw notFound(MESSAGES.childNotFound);
+      return record;
+    },
+  );
 
-  provinceGet(app, ctx, '/thongtintreem/selectbyid/:id', (request, reply, access) => {
-    const { id } = request.params as { id: string };
-    if (!/^\d{1,15}$/.test(id)) return sendBadRequest(reply, MESSAGES.badParameter('id'));
-    const record = childDetail(ctx.db, access.province.Id, Number(id));
-    if (record === undefined) return sendError(reply, 'NotFoundError', 404, MESSAGES.childNotFound);
-    return record;
-  });
+  app.get<{ Params: ProvinceParams }>(
+    '/thongtintreem/tonghoptoanquoc',
+    { schema: { params: provinceParams() } },
+    async () => ({ listobject: nationalSummary(ctx.db) }),
+  );
 
-  provinceGet(app, ctx, '/thongtintreem/tonghoptoanquoc', () => ({
-    listobject: nationalSummary(ctx.db),
-  }));
-
-  provinceGet(app, ctx, '/childregion/search', (_request, reply, access, query) => {
-    const paging = readPaging(reply, query, UNITS_MAX_LIMIT, UNITS_MAX_LIMIT);
-    if (paging === null) return reply;
-    const where = compileFilter(reply, query, UNIT_WHERE_COLUMNS);
-    if (where === null) return reply;
-    return searchUnits(ctx.db, access.province.Id, where, paging.page, paging.limit);
-  });
+  app.get<{ Params: ProvinceParams; Querystring: UnitSearchQuery }>(
+    '/childregion/search',
+    {
+      schema: {
+        params: provinceParams(),
+        querystring: objectSchema({ ...PAGING_PROPERTIES, where: TEXT }),
+      },
+    },
+    async (request) => {
+      const paging = readPaging(request.query, UNIT_LIMITS);
+      const where = compileFilter(request.query.where, UNIT_WHERE_COLUMNS);
+      return searchUnits(ctx.db, accessOf(request).province.Id, where, paging);
+    },
+  );
 }

@@ -1,11 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { SESSION_COOKIE } from '../auth';
 import type { AppContext } from '../context';
-import { MESSAGES, sendBadRequest, sendError } from '../errors';
+import { MESSAGES, authenticationFailed, lockedOut } from '../errors';
 import { dummyPasswordHash, verifyPassword } from '../passwords';
 import { unitsOfProvinces } from '../queries/units';
 import { CONTACT_HTML } from '../seedData';
+import { SESSION_COOKIE } from '../sessions';
+import { objectSchema } from './params';
 
 interface UserRow {
   Id: number;
@@ -14,61 +15,91 @@ interface UserRow {
   PasswordHash: string;
 }
 
+interface Credentials {
+  username: string;
+  password: string;
+}
+
 const MAX_FIELD_LENGTH = 256;
+/** NUL, line breaks, escapes: no ID or password holds them, and scrypt would pad past a NUL. */
+const CONTROL = /\p{Cc}/u;
+
+const CREDENTIALS = objectSchema(
+  {
+    username: { type: 'string', pattern: '\\S' },
+    password: { type: 'string', minLength: 1 },
+  },
+  ['username', 'password'],
+);
+
+/** Refused as a wrong sign-in, without a guess being counted: such a pair cannot be right. */
+function unusable({ username, password }: Credentials): boolean {
+  return (
+    username.length > MAX_FIELD_LENGTH ||
+    password.length > MAX_FIELD_LENGTH ||
+    CONTROL.test(username) ||
+    CONTROL.test(password)
+  );
+}
+
+/** The user whose password this is, or null; unknown ids cost as much time as known ones. */
+async function checkPassword(ctx: AppContext, key: string, password: string) {
+  const user = ctx.db.get<UserRow>(
+    'SELECT Id, Name, Email, PasswordHash FROM users WHERE Username = ?',
+    [key],
+  );
+  const valid = await verifyPassword(password, user?.PasswordHash ?? (await dummyPasswordHash()));
+  return user !== undefined && valid ? user : null;
+}
+
+function provinceIdsOf(ctx: AppContext, userId: number): number[] {
+  return ctx.db
+    .all<{ ProvinceId: number }>(
+      'SELECT ProvinceId FROM user_provinces WHERE UserId = ? ORDER BY ProvinceId',
+      [userId],
+    )
+    .map((row) => row.ProvinceId);
+}
+
+/** A new session on the device's cookie; the session the cookie named before ends with it. */
+function openSession(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, user: UserRow) {
+  const provinceIds = provinceIdsOf(ctx, user.Id);
+  ctx.sessions.end(request.cookies[SESSION_COOKIE]);
+  reply.setCookie(SESSION_COOKIE, ctx.sessions.create(user.Id, provinceIds), {
+    path: ctx.config.contextPath,
+    httpOnly: true,
+    sameSite: 'lax',
+    // Behind a trusted TLS proxy the protocol comes from its X-Forwarded-Proto.
+    secure: request.protocol === 'https',
+  });
+  return provinceIds;
+}
 
 export function loginRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post(`${ctx.config.contextPath}/quelvan/mobile/login`, async (request, reply) => {
-    const body = request.body as { username?: unknown; password?: unknown } | null;
-    const username = body?.username;
-    const password = body?.password;
-    if (
-      typeof username !== 'string' ||
-      typeof password !== 'string' ||
-      username.trim() === '' ||
-      password === ''
-    ) {
-      return sendBadRequest(reply, MESSAGES.missingCredentials);
-    }
-    if (username.length > MAX_FIELD_LENGTH || password.length > MAX_FIELD_LENGTH) {
-      return sendError(reply, 'AuthenticationError', 400, MESSAGES.wrongCredentials);
-    }
-    const key = username.trim().toLowerCase();
-    const locked = ctx.throttle.lockedFor(key);
-    if (locked > 0) {
-      const seconds = Math.ceil(locked / 1000);
-      reply.header('Retry-After', String(seconds));
-      return sendError(reply, 'TooManyRequestsError', 429, MESSAGES.lockedOut(seconds));
-    }
-    ctx.throttle.begin(key);
-    const user = ctx.db.get<UserRow>(
-      'SELECT Id, Name, Email, PasswordHash FROM users WHERE Username = ?',
-      [key],
-    );
-    // Unknown ids are checked against a dummy hash, so timing does not tell which ids exist.
-    const valid = await verifyPassword(password, user?.PasswordHash ?? (await dummyPasswordHash()));
-    if (user === undefined || !valid) {
-      // Not 401: the app reads a 401 as the end of a session, which a wrong password is not.
-      return sendError(reply, 'AuthenticationError', 400, MESSAGES.wrongCredentials);
-    }
-    ctx.throttle.succeeded(key);
-    const provinceIds = ctx.db
-      .all<{ ProvinceId: number }>(
-        'SELECT ProvinceId FROM user_provinces WHERE UserId = ? ORDER BY ProvinceId',
-        [user.Id],
-      )
-      .map((row) => row.ProvinceId);
-    const sessionId = ctx.sessions.create(user.Id, provinceIds);
-    reply.setCookie(SESSION_COOKIE, sessionId, {
-      path: ctx.config.contextPath,
-      httpOnly: true,
-      sameSite: 'lax',
-      secure: request.protocol === 'https',
-    });
-    return {
-      UserId: user.Id,
-      ...unitsOfProvinces(ctx.db, provinceIds),
-      contact_info: CONTACT_HTML,
-      profile: { Email: user.Email, Name: user.Name },
-    };
-  });
+  app.post<{ Body: Credentials }>(
+    `${ctx.config.contextPath}/quelvan/mobile/login`,
+    {
+      schema: { body: CREDENTIALS },
+      config: { invalidMessage: MESSAGES.missingCredentials },
+    },
+    async (request, reply) => {
+      const { username, password } = request.body;
+      if (unusable(request.body)) throw authenticationFailed();
+      const key = username.trim().toLowerCase();
+      const address = request.ip;
+      const locked = ctx.throttle.lockedFor(key, address);
+      if (locked > 0) throw lockedOut(locked);
+      ctx.throttle.begin(key, address);
+      const user = await checkPassword(ctx, key, password);
+      if (user === null) throw authenticationFailed();
+      ctx.throttle.succeeded(key, address);
+      const provinceIds = openSession(ctx, request, reply, user);
+      return {
+        UserId: user.Id,
+        ...unitsOfProvinces(ctx.db, provinceIds),
+        contact_info: CONTACT_HTML,
+        profile: { Email: user.Email, Name: user.Name },
+      };
+    },
+  );
 }

@@ -1,71 +1,54 @@
-import type { FastifyReply } from 'fastify';
+import { BadRequestError, MESSAGES } from '../errors';
+import type { Paging } from '../queries/children';
+import { whereToSql, type CompiledWhere, type WhereColumns } from '../where';
 
-import { MESSAGES, sendBadRequest } from '../errors';
+/**
+ * Schema pieces. Parameters stay texts (the service does not coerce types), so a repeated
+ * parameter, which arrives as a list, is refused rather than guessed at, and a number is read
+ * only from plain digits.
+ */
+export const ID = { type: 'string', pattern: '^\\d{1,15}$' } as const;
+/** Absent or empty: not given. */
+export const OPTIONAL_ID = { type: 'string', pattern: '^(\\d{1,15})?$' } as const;
+export const TEXT = { type: 'string' } as const;
 
-export type Query = Record<string, unknown>;
+type Properties = Record<string, object>;
 
-const WHOLE = /^\d{1,15}$/;
-
-/** A repeated parameter is refused rather than guessed at. */
-function text(query: Query, name: string): string | undefined | null {
-  const value = query[name];
-  if (value === undefined) return undefined;
-  return typeof value === 'string' ? value : null;
+export function objectSchema(properties: Properties, required: readonly string[] = []) {
+  return { type: 'object', properties, required } as const;
 }
 
-/** Reads the named whole numbers; absent or empty ones stay undefined. Sends 400 and gives null on a bad one. */
-export function readIds<K extends string>(
-  reply: FastifyReply,
-  query: Query,
-  names: readonly K[],
-): Record<K, number | undefined> | null {
-  const out = {} as Record<K, number | undefined>;
-  for (const name of names) {
-    const value = text(query, name);
-    if (value === undefined || value === '') {
-      out[name] = undefined;
-    } else if (value !== null && WHOLE.test(value)) {
-      out[name] = Number(value);
-    } else {
-      sendBadRequest(reply, MESSAGES.badParameter(name));
-      return null;
-    }
-  }
-  return out;
+/** The params of a route under a province's prefix: the prefix, then the route's own. */
+export function provinceParams(own: Properties = {}) {
+  return objectSchema({ preCode: TEXT, ...own }, ['preCode', ...Object.keys(own)]);
 }
 
-export interface Paging {
-  page: number;
-  limit: number;
+export interface ProvinceParams {
+  preCode: string;
 }
 
-export function readPaging(
-  reply: FastifyReply,
-  query: Query,
-  maxLimit: number,
-  defaultLimit: number,
-): Paging | null {
-  const ids = readIds(reply, query, ['page', 'limit']);
-  if (ids === null) return null;
-  const page = ids.page ?? 1;
-  const limit = ids.limit ?? defaultLimit;
-  if (page < 1 || page > 1_000_000) {
-    sendBadRequest(reply, MESSAGES.badParameter('page'));
-    return null;
-  }
-  if (limit < 1 || limit > maxLimit) {
-    sendBadRequest(reply, MESSAGES.badParameter('limit'));
-    return null;
-  }
+export function optionalId(text: string | undefined): number | undefined {
+  return text === undefined || text === '' ? undefined : Number(text);
+}
+
+export const PAGING_PROPERTIES = { page: OPTIONAL_ID, limit: OPTIONAL_ID } as const;
+
+export interface PagingQuery {
+  page?: string;
+  limit?: string;
+}
+
+export function readPaging(query: PagingQuery, limits: { max: number; default: number }): Paging {
+  const page = optionalId(query.page) ?? 1;
+  const limit = optionalId(query.limit) ?? limits.default;
+  if (page < 1 || page > 1_000_000) throw new BadRequestError(MESSAGES.badParameter('page'));
+  if (limit < 1 || limit > limits.max) throw new BadRequestError(MESSAGES.badParameter('limit'));
   return { page, limit };
 }
 
-/** The filter text; a missing one is the empty filter. */
-export function readWhere(reply: FastifyReply, query: Query): string | null {
-  const value = text(query, 'where');
-  if (value === null) {
-    sendBadRequest(reply, MESSAGES.badParameter('where'));
-    return null;
-  }
-  return value ?? '';
+/** The filter as SQL, or a 400 whose message says what was refused (never the SQL). */
+export function compileFilter(text: string | undefined, columns: WhereColumns): CompiledWhere {
+  const compiled = whereToSql(text ?? '', columns);
+  if (!compiled.ok) throw new BadRequestError(MESSAGES.badFilter(compiled.message));
+  return compiled;
 }

@@ -1,27 +1,53 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { authorize, type Access } from '../auth';
+import { authorize, checkUserId, type Access } from '../auth';
 import type { AppContext } from '../context';
-import type { Query } from './params';
+import { SESSION_COOKIE } from '../sessions';
+import { childRoutes } from './children';
+import { reportRoutes } from './reports';
 
-export type ProvinceHandler = (
-  request: FastifyRequest,
-  reply: FastifyReply,
-  access: Access,
-  query: Query,
-) => unknown;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by the province routes' check, before their handlers run. */
+    access: Access | null;
+  }
+  interface FastifyContextConfig {
+    /** Where the route names the user id (`userid`) that must be the session's own. */
+    userIdIn?: 'query' | 'params';
+  }
+}
 
-/** A GET under a province's prefix: reached only with a live session that may see that province. */
-export function provinceGet(
-  app: FastifyInstance,
-  ctx: AppContext,
-  path: string,
-  handler: ProvinceHandler,
-): void {
-  app.get(`${ctx.config.contextPath}/:preCode${path}`, async (request, reply) => {
-    const { preCode } = request.params as { preCode: string };
-    const access = authorize(request, reply, ctx.sessions, ctx.provinces, preCode);
-    if (access === null) return reply;
-    return handler(request, reply, access, request.query as Query);
-  });
+/** A field of a parsed request part, read without assuming its shape. */
+function field(part: unknown, name: string): unknown {
+  return typeof part === 'object' && part !== null ? Reflect.get(part, name) : undefined;
+}
+
+export function accessOf(request: FastifyRequest): Access {
+  if (request.access === null) throw new Error('a province route ran without its access check');
+  return request.access;
+}
+
+/**
+ * Every query under a province's prefix, registered under `/:preCode`. The check runs once for
+ * them all, after their schemas: a live session, a province of its user's, and the user id.
+ */
+export function provinceRoutes(ctx: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.decorateRequest('access', null);
+    app.addHook('preHandler', async (request) => {
+      const preCode = field(request.params, 'preCode');
+      const access = authorize(
+        ctx,
+        request.cookies[SESSION_COOKIE],
+        typeof preCode === 'string' ? preCode : undefined,
+      );
+      const userIdIn = request.routeOptions.config.userIdIn;
+      if (userIdIn !== undefined) {
+        checkUserId(access, field(userIdIn === 'query' ? request.query : request.params, 'userid'));
+      }
+      request.access = access;
+    });
+    childRoutes(app, ctx);
+    reportRoutes(app, ctx);
+  };
 }

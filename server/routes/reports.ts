@@ -1,10 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { checkUserId, type Access } from '../auth';
 import type { AppContext } from '../context';
 import type { ReadDb } from '../db';
-import { MESSAGES, sendBadRequest } from '../errors';
-import { CATEGORY_IDS } from '../queries/children';
 import {
   ageReport,
   categoryReport,
@@ -15,17 +12,31 @@ import {
   targetGroupReport,
   type ReportScope,
 } from '../queries/reports';
-import { readIds, type Query } from './params';
-import { provinceGet } from './province';
+import { CATEGORY } from './children';
+import {
+  ID,
+  OPTIONAL_ID,
+  objectSchema,
+  optionalId,
+  provinceParams,
+  type ProvinceParams,
+} from './params';
+import { accessOf } from './province';
 
-function readScope(reply: FastifyReply, access: Access, query: Query): ReportScope | null {
-  const ids = readIds(reply, query, ['huyenid', 'xaid', 'thonid']);
-  if (ids === null) return null;
+interface ScopeQuery {
+  huyenid?: string;
+  xaid?: string;
+  thonid?: string;
+}
+
+const SCOPE_PROPERTIES = { huyenid: OPTIONAL_ID, xaid: OPTIONAL_ID, thonid: OPTIONAL_ID };
+
+function scopeOf(request: FastifyRequest<{ Querystring: ScopeQuery }>): ReportScope {
   return {
-    provinceId: access.province.Id,
-    districtId: ids.huyenid,
-    communeId: ids.xaid,
-    villageId: ids.thonid,
+    provinceId: accessOf(request).province.Id,
+    districtId: optionalId(request.query.huyenid),
+    communeId: optionalId(request.query.xaid),
+    villageId: optionalId(request.query.thonid),
   };
 }
 
@@ -40,23 +51,29 @@ const USER_REPORTS: Record<string, (db: ReadDb, scope: ReportScope) => unknown[]
 };
 
 export function reportRoutes(app: FastifyInstance, ctx: AppContext): void {
-  provinceGet(app, ctx, '/report/category/:category', (request, reply, access, query) => {
-    if (!checkUserId(reply, access, query.userid)) return reply;
-    const { category } = request.params as { category: string };
-    if (!/^\d{1,2}$/.test(category) || !CATEGORY_IDS.includes(Number(category))) {
-      return sendBadRequest(reply, MESSAGES.badParameter('category'));
-    }
-    const scope = readScope(reply, access, query);
-    if (scope === null) return reply;
-    return categoryReport(ctx.db, scope, Number(category));
-  });
+  app.get<{ Params: ProvinceParams & { category: string }; Querystring: ScopeQuery }>(
+    '/report/category/:category',
+    {
+      schema: {
+        params: provinceParams({ category: CATEGORY }),
+        querystring: objectSchema({ userid: ID, ...SCOPE_PROPERTIES }, ['userid']),
+      },
+      config: { userIdIn: 'query' },
+    },
+    async (request) => categoryReport(ctx.db, scopeOf(request), Number(request.params.category)),
+  );
 
   for (const [name, report] of Object.entries(USER_REPORTS)) {
-    provinceGet(app, ctx, `/report/${name}/:userId`, (request, reply, access, query) => {
-      if (!checkUserId(reply, access, (request.params as { userId: string }).userId)) return reply;
-      const scope = readScope(reply, access, query);
-      if (scope === null) return reply;
-      return report(ctx.db, scope);
-    });
+    app.get<{ Params: ProvinceParams & { userid: string }; Querystring: ScopeQuery }>(
+      `/report/${name}/:userid`,
+      {
+        schema: {
+          params: provinceParams({ userid: ID }),
+          querystring: objectSchema(SCOPE_PROPERTIES),
+        },
+        config: { userIdIn: 'params' },
+      },
+      async (request) => report(ctx.db, scopeOf(request)),
+    );
   }
 }

@@ -49,6 +49,7 @@ export async function startService(
     ...loadConfig({}),
     dbPath: await testDatabase(),
     webDir: null,
+    compressCacheDir: null,
     host: '127.0.0.1',
     port: 0,
     ...overrides,

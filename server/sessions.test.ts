@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { describe, mock, test } from 'node:test';
+
+import { SessionStore } from './sessions';
+
+describe('sessions', () => {
+  test('an expired session answers "expired" a while, then is swept away', () => {
+    const time = { now: 0 };
+    const store = new SessionStore({ ttlMs: 1000, keepExpiredMs: 5000, now: () => time.now });
+    const id = store.create(7, [1]);
+    const fresh = store.create(8, [1]);
+    assert.equal(store.lookup(id).state, 'valid');
+    time.now = 1000;
+    assert.equal(store.lookup(id).state, 'expired');
+    assert.equal(store.sweep(), 0, 'kept while its owner may still ask');
+    time.now = 6000;
+    assert.equal(store.sweep(), 2);
+    assert.equal(store.lookup(id).state, 'missing');
+    assert.equal(store.lookup(fresh).state, 'missing');
+    assert.equal(store.size, 0);
+  });
+
+  test('the sweep runs on its timer, not only when someone signs in', () => {
+    mock.timers.enable({ apis: ['setInterval'] });
+    try {
+      const time = { now: 0 };
+      const store = new SessionStore({ ttlMs: 100, keepExpiredMs: 0, now: () => time.now });
+      const stop = store.sweepEvery(1000);
+      store.create(7, [1]);
+      time.now = 200;
+      assert.equal(store.size, 1);
+      mock.timers.tick(1000);
+      assert.equal(store.size, 0);
+      store.create(7, [1]);
+      stop();
+      time.now = 1000;
+      mock.timers.tick(5000);
+      assert.equal(store.size, 1, 'a stopped sweep sweeps no more');
+    } finally {
+      mock.timers.reset();
+    }
+  });
+
+  test('ending a session, or every session, leaves the others as they were', () => {
+    const time = { now: 0 };
+    const store = new SessionStore({ ttlMs: 1000, now: () => time.now });
+    const [a, b] = [store.create(1, [1]), store.create(2, [2])];
+    store.end(a);
+    store.end(undefined);
+    assert.deepEqual([store.lookup(a).state, store.lookup(b).state], ['missing', 'valid']);
+    store.expireAll();
+    assert.equal(store.lookup(b).state, 'expired');
+  });
+});
