@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -70,6 +73,64 @@ describe('faults on demand', () => {
     });
   }
 
+  const statusForms: [string, (body: Record<string, unknown>) => boolean][] = [
+    ['status', (body) => body.status === 'error' && typeof body.message === 'string'],
+    ['record', (body) => typeof (body.error as { message?: unknown }).message === 'string'],
+  ];
+  for (const [form, check] of statusForms) {
+    test(`a 500 with a message in the form "${form}"`, async () => {
+      await setFault(service, { mode: 'error500', form });
+      const answer = await report();
+      assert.equal(answer.status, 500);
+      assert.match(answer.headers.get('content-type') ?? '', /application\/json/);
+      assert.ok(check(answer.body as Record<string, unknown>), JSON.stringify(answer.body));
+      assert.equal((await report()).status, 200);
+    });
+  }
+
+  test('a 500 is in the "status" form unless told otherwise', async () => {
+    await setFault(service, { mode: 'error500' });
+    const answer = await report();
+    assert.deepEqual(Object.keys(answer.body as object).sort(), ['message', 'status']);
+  });
+
+  test('a body cut off half-way: more is promised than is sent, then the connection ends', async () => {
+    await setFault(service, { mode: 'truncated' });
+    const response = await fetch(`${service.base}${reportPath}`, { headers: { Cookie: cookie } });
+    assert.equal(response.status, 200);
+    assert.ok(Number(response.headers.get('content-length')) > 0);
+    await assert.rejects(response.text());
+    assert.equal((await report()).status, 200);
+  });
+
+  test('a 200 with no body at all', async () => {
+    await setFault(service, { mode: 'empty200' });
+    const response = await fetch(`${service.base}${reportPath}`, { headers: { Cookie: cookie } });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-length'), '0');
+    assert.equal(await response.text(), '');
+  });
+
+  test('a fault for one path leaves the other requests, sign-in included, alone', async () => {
+    const search = `/ha-noi/thongtintreem/search?userid=${user.id}&page=1&limit=20&where=`;
+    assert.deepEqual(
+      (await setFault(service, { mode: 'html502', count: 2, path: '/thongtintreem/search' })).body,
+      {
+        mode: 'html502',
+        remaining: 2,
+        latencyMs: 3000,
+        form: 'status',
+        path: '/thongtintreem/search',
+      },
+    );
+    cookie = await signIn(service.base, user.username);
+    assert.equal((await report()).status, 200);
+    assert.equal((await get(`${service.base}${search}`, cookie)).status, 502);
+    assert.equal((await report()).status, 200);
+    assert.equal((await get(`${service.base}${search}`, cookie)).status, 502);
+    assert.equal((await get(`${service.base}${search}`, cookie)).status, 200);
+  });
+
   test('added latency delays the answer but gives it', async () => {
     await setFault(service, { mode: 'latency', latencyMs: 300 });
     const started = Date.now();
@@ -128,6 +189,8 @@ describe('faults on demand', () => {
     { mode: 'latency', latencyMs: -1 },
     { mode: 'html502', count: 0 },
     { mode: 'error200', form: 'nope' },
+    { mode: 'html502', path: '' },
+    { mode: 'html502', count: 1.5 },
   ];
   for (const body of badSettings) {
     test(`refuses the setting ${JSON.stringify(body)}`, async () => {
@@ -144,18 +207,41 @@ describe('faults on demand', () => {
       remoteAddress: '192.168.1.20',
     });
     assert.equal(answer.statusCode, 404);
+    const refused = await service.app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { mode: 'explode' },
+      remoteAddress: '192.168.1.20',
+    });
+    assert.equal(refused.statusCode, 404, 'a refused setting does not give the switch away');
     assert.equal((await report()).status, 200);
   });
 });
 
 describe('faults switched off', () => {
   let service: RunningService;
+  let webDir: string;
   before(async () => {
-    service = await startService({ faultsEnabled: false });
+    // With a web build, so that an unknown path could fall through to the app's page.
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    service = await startService({ faultsEnabled: false, webDir });
   });
-  after(() => service.close());
+  after(async () => {
+    await service.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
 
-  test('the switch does not exist', async () => {
-    assert.equal((await setFault(service, { mode: 'html502' })).status, 404);
-  });
+  for (const method of ['GET', 'POST', 'DELETE']) {
+    test(`${method} /__faults is a 404, not the app's page`, async () => {
+      const answer = await request(`${service.origin}/__faults`, {
+        method,
+        ...(method === 'POST'
+          ? { headers: { 'Content-Type': 'application/json' }, body: '{"mode":"html502"}' }
+          : {}),
+      });
+      assert.equal(answer.status, 404);
+      assert.match(answer.headers.get('content-type') ?? '', /application\/json/);
+    });
+  }
 });
