@@ -2,6 +2,7 @@
 // name.png, name@2x.png and name@3x.png. Each 1x canvas is the size at which
 // the app shows the picture, rounded up to whole points.
 import { Resvg } from '@resvg/resvg-js';
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -448,3 +449,49 @@ for (const [name, draw] of PICTURES) {
     `${name}: ${width}x${height} (@2x ${width * 2}x${height * 2}, @3x ${width * 3}x${height * 3})`,
   );
 }
+
+// The site's icon: the shield of the sign-in picture on the theme blue, as an .ico holding PNGs
+// (which every browser reads) at the sizes browsers ask for.
+function favicon() {
+  const shield =
+    'M32 8 C39.5 13 46.5 15 54 15 L54 31 C54 44 45 52.5 32 58.5 C19 52.5 10 44 10 31 L10 15 C17.5 15 24.5 13 32 8 Z';
+  return svg(
+    64,
+    64,
+    `<rect width="64" height="64" rx="14" fill="${BLUE}"/><path d="${shield}" fill="${WHITE}"/>` +
+      heart(32, 36.5, 2.1, BLUE),
+  );
+}
+
+function icoOf(images) {
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach(([size, png], i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size >= 256 ? 0 : size, entry);
+    header.writeUInt8(size >= 256 ? 0 : size, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...images.map(([, png]) => png)]);
+}
+
+const ICON_SIZES = [16, 32, 48];
+const icon = icoOf(
+  ICON_SIZES.map((size) => [
+    size,
+    new Resvg(favicon(), {
+      fitTo: { mode: 'width', value: size },
+      font: { loadSystemFonts: false },
+    })
+      .render()
+      .asPng(),
+  ]),
+);
+writeFileSync(join(ASSETS, 'favicon.ico'), icon);
+console.log(`favicon.ico: ${ICON_SIZES.join(', ')} px (${icon.length} bytes)`);

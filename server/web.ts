@@ -1,34 +1,95 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MESSAGES, sendError } from './errors';
+import { CompressedAssets, preferredEncoding } from './compressedAssets';
+import { REPO_ROOT } from './config';
+import { MESSAGES, errorRecord } from './errors';
 
-/**
- * The web build and the API share one origin. Unknown API paths answer a JSON error; any other
- * unknown GET is a route of the single-page app and gets its index.html.
- */
-export async function registerWeb(
-  app: FastifyInstance,
-  contextPath: string,
-  webDir: string | null,
-): Promise<void> {
-  const index = webDir === null ? null : path.join(webDir, 'index.html');
-  const hasWeb = index !== null && fs.existsSync(index);
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: path.resolve(webDir as string),
-      index: 'index.html',
-    });
-  }
-  app.setNotFoundHandler((request, reply) => {
-    const apiPath =
-      request.url === contextPath ||
-      request.url.startsWith(`${contextPath}/`) ||
-      request.url.startsWith(`${contextPath}?`);
-    if (apiPath || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      return sendError(reply, 'NotFoundError', 404, MESSAGES.notFound);
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+const BUNDLES = '_expo/static';
+/** Drawn by `npm run images`; used when the web build brings no icon of its own. */
+export const FAVICON = path.join(REPO_ROOT, 'src', 'assets', 'favicon.ico');
+
+export interface WebOptions {
+  contextPath: string;
+  webDir: string | null;
+  /** Where the brotli forms of the bundles are kept between starts; null keeps them in memory. */
+  compressCacheDir: string | null;
+}
+
+/** Names that carry a hash of their content: a new build gives new names, so they never go stale. */
+export function isHashed(relative: string): boolean {
+  return (
+    relative.startsWith(`${BUNDLES}/`) ||
+    /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(relative)
+  );
+}
+
+/** The service's own paths: the API and the switches beside it. Never the app's page. */
+export function isServicePath(pathname: string, contextPath: string): boolean {
+  return (
+    pathname === contextPath || pathname.startsWith(`${contextPath}/`) || pathname.startsWith('/__')
+  );
+}
+
+/** A path that names a file ("/logo.png"), not a route of the app ("/manage/list"). */
+export function looksLikeFile(pathname: string): boolean {
+  return /\.[A-Za-z0-9]{1,10}$/.test(pathname.slice(pathname.lastIndexOf('/') + 1));
+}
+
+function cacheHeaders(root: string) {
+  return (response: { setHeader: (name: string, value: string) => unknown }, file: string) => {
+    const relative = path.relative(root, file).split(path.sep).join('/');
+    response.setHeader('Cache-Control', isHashed(relative) ? IMMUTABLE : 'no-cache');
+  };
+}
+
+function registerFavicon(app: FastifyInstance, webDir: string | null): void {
+  const own = webDir !== null && fs.existsSync(path.join(webDir, 'favicon.ico'));
+  const drawn = fs.existsSync(FAVICON) ? fs.readFileSync(FAVICON) : null;
+  app.get('/favicon.ico', async (_request, reply) => {
+    if (own) return reply.sendFile('favicon.ico');
+    if (drawn === null) return reply.callNotFound();
+    return reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(drawn);
+  });
+}
+
+function registerBundles(app: FastifyInstance, assets: CompressedAssets): void {
+  app.get<{ Params: { '*': string } }>(
+    `/${BUNDLES}/*`,
+    { schema: { params: { type: 'object', properties: { '*': { type: 'string' } } } } },
+    async (request, reply) => {
+      const relative = `${BUNDLES}/${request.params['*']}`;
+      const best = assets.get(relative);
+      if (best === undefined || preferredEncoding(request.headers['accept-encoding']) !== 'br') {
+        return reply.sendFile(relative);
+      }
+      return reply
+        .type(
+          relative.endsWith('.css')
+            ? 'text/css; charset=utf-8'
+            : 'application/javascript; charset=utf-8',
+        )
+        .header('Cache-Control', IMMUTABLE)
+        .header('Content-Encoding', 'br')
+        .header('Vary', 'Accept-Encoding')
+        .send(best);
+    },
+  );
+}
+
+function notFoundHandler(contextPath: string, hasWeb: boolean) {
+  return (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    const page = request.method === 'GET' || request.method === 'HEAD';
+    if (!page || isServicePath(pathname, contextPath)) {
+      return reply.code(404).send(errorRecord('NotFoundError', 404, MESSAGES.notFound));
+    }
+    // A missing file must not come back as the page: it would arrive with the wrong type.
+    if (looksLikeFile(pathname)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Không tìm thấy tệp này.');
     }
     if (!hasWeb) {
       return reply
@@ -37,5 +98,28 @@ export async function registerWeb(
         .send('Chưa có bản web: chạy "npm run export:web".');
     }
     return reply.type('text/html; charset=utf-8').sendFile('index.html');
-  });
+  };
+}
+
+/**
+ * The web build and the API share one origin. Unknown API paths answer a JSON error, unknown
+ * files a 404, and any other unknown GET is a route of the single-page app and gets index.html.
+ */
+export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
+  const { contextPath, webDir } = options;
+  const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasWeb) {
+    const root = path.resolve(webDir);
+    await app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      cacheControl: false,
+      setHeaders: cacheHeaders(root),
+    });
+    const assets = new CompressedAssets(root, options.compressCacheDir);
+    void assets.prepare(BUNDLES);
+    registerBundles(app, assets);
+  }
+  registerFavicon(app, hasWeb ? webDir : null);
+  app.setNotFoundHandler(notFoundHandler(contextPath, hasWeb));
 }
