@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 
 import { buildApp } from './app';
 import { loadConfig, REPO_ROOT } from './config';
-import { describeAccounts, prepareDatabase } from './startup';
+import { describeAccounts, listen, prepareDatabase } from './startup';
 
 /**
  * `npm run dev`: the service, and the app with live reload on its own port. The app's page is
@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const config = { ...loadConfig(), devOrigin, webDir: null };
   await prepareDatabase(config);
   const { app } = await buildApp(config);
-  await app.listen({ host: config.host, port: config.port });
+  await listen(app, config);
   const apiBase = `http://localhost:${config.port}${config.contextPath}`;
   console.log(`API: ${apiBase} (cho phép ${devOrigin})`);
   console.log('Tài khoản mẫu:');

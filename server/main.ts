@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { describeAccounts, prepareDatabase } from './startup';
+import { describeAccounts, listen, prepareDatabase } from './startup';
 import { buildWeb, webBuildIsStale } from './webBuild';
 
 async function main(): Promise<void> {
@@ -10,12 +10,17 @@ async function main(): Promise<void> {
     process.env.VELMORA_SKIP_WEB_BUILD !== '1' &&
     webBuildIsStale(config.webDir)
   ) {
-    console.log('Đang dựng bản web của ứng dụng (npm run export:web)...');
-    if (!buildWeb()) console.error('Không dựng được bản web; dịch vụ vẫn chạy, chỉ phục vụ API.');
+    console.log('Đang dựng bản web của ứng dụng (npm run export:web), khoảng một phút...');
+    const started = Date.now();
+    if (buildWeb(config.webDir)) {
+      console.log(`Đã dựng bản web (${Math.round((Date.now() - started) / 1000)} s).`);
+    } else {
+      console.error('Không dựng được bản web; dịch vụ vẫn chạy, chỉ phục vụ API.');
+    }
   }
   await prepareDatabase(config);
   const { app } = await buildApp(config);
-  await app.listen({ host: config.host, port: config.port });
+  await listen(app, config);
   const origin = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
   console.log(`Velmora đang chạy tại ${origin}/ (API: ${origin}${config.contextPath})`);
   console.log('Tài khoản mẫu:');
@@ -23,6 +28,8 @@ async function main(): Promise<void> {
   if (config.faultsEnabled)
     console.log(`Lỗi giả lập đang bật: POST ${origin}/__faults (chỉ từ máy này).`);
   if (config.devOrigin !== null) console.log(`Cho phép trang ${config.devOrigin} gọi API (CORS).`);
+  if (config.trustProxy !== null)
+    console.log(`Tin X-Forwarded-Proto và X-Forwarded-For từ: ${config.trustProxy}.`);
   const stop = () => {
     app.close().finally(() => process.exit(0));
   };

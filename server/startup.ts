@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
 import type { ServiceConfig } from './config';
 import { ensureDatabase } from './seed';
 
@@ -27,4 +29,26 @@ export function describeAccounts(config: ServiceConfig): string[] {
       : '(mật khẩu theo VELMORA_DEMO_ACCOUNTS)';
     return `  ${account.username}  ${password}  ${account.name}: ${provinces}`;
   });
+}
+
+function errorCode(error: unknown): string | undefined {
+  const code = typeof error === 'object' && error !== null ? Reflect.get(error, 'code') : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/** Listens where the settings say; a port that cannot be had is said with the setting to change. */
+export async function listen(app: FastifyInstance, config: ServiceConfig): Promise<void> {
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    const code = errorCode(error);
+    if (code === 'EADDRINUSE' || code === 'EACCES') {
+      const why =
+        code === 'EADDRINUSE' ? 'đang được một chương trình khác dùng' : 'không được phép dùng';
+      throw new Error(
+        `Cổng ${config.port} trên ${config.host} ${why}. Dừng chương trình đó, hoặc chọn cổng khác bằng VELMORA_PORT, ví dụ: VELMORA_PORT=8090 npm start`,
+      );
+    }
+    throw error;
+  }
 }

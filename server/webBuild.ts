@@ -6,6 +6,8 @@ import { REPO_ROOT } from './config';
 
 /** What the web build is made from: when any is newer than the build, it is made again. */
 const SOURCES = ['src', 'app.json', 'package-lock.json', 'index.ts'];
+/** Lines of a failed build's output shown, from its end. */
+const FAILURE_LINES = 40;
 
 function newestMtime(target: string): number {
   let stat: fs.Stats;
@@ -28,12 +30,32 @@ export function webBuildIsStale(webDir: string, root: string = REPO_ROOT): boole
   return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
-/** Runs the app's web export into `outputDir`; gives false when it failed. */
-export function buildWeb(outputDir: string = path.join(REPO_ROOT, 'dist', 'web')): boolean {
+export interface BuildOutcome {
+  ok: boolean;
+  /** What the export printed: its list of every asset, and a line about a router the app does not use. */
+  output: string;
+}
+
+/** Runs the app's web export into `outputDir`, keeping its output; the caller shows it on failure. */
+export function exportWeb(outputDir: string): BuildOutcome {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: REPO_ROOT,
-    stdio: 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
-  return result.status === 0;
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}${result.error?.message ?? ''}`;
+  return { ok: result.status === 0, output };
+}
+
+/** The end of a failed build's output, where the cause is. */
+export function failureTail(output: string): string {
+  return output.trimEnd().split('\n').slice(-FAILURE_LINES).join('\n');
+}
+
+/** Builds quietly; on failure prints the end of the export's output. Gives false when it failed. */
+export function buildWeb(outputDir: string = path.join(REPO_ROOT, 'dist', 'web')): boolean {
+  const outcome = exportWeb(outputDir);
+  if (!outcome.ok) console.error(failureTail(outcome.output));
+  return outcome.ok;
 }
