@@ -120,6 +120,15 @@ test('a one-province user finds Hà Nội chosen and picks district, commune and
   await shot(page, 'search-01-form-province-chosen');
   assert.deepEqual(await accessibilityFindings(page), [], 'search form');
 
+  // A tap on the backdrop and the Escape key (the web's back) close a picker without choosing.
+  await openPicker(page, 'province');
+  await page.mouse.click(195, 200);
+  await sheet(page, 'province').waitFor({ state: 'detached' });
+  await openPicker(page, 'province');
+  await page.keyboard.press('Escape');
+  await sheet(page, 'province').waitFor({ state: 'detached' });
+  assert.equal(await field(page, 'province').textContent(), 'Hà Nội');
+
   const districts = await openPicker(page, 'district');
   await districts.getByText('Quận/Huyện', { exact: true }).waitFor();
   await shot(page, 'search-02-district-picker');
