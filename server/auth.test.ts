@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { UnitRow as Unit } from './queries/units';
 import {
   PASSWORD,
   USERS,
@@ -13,7 +14,6 @@ import {
   type RunningService,
 } from './testing/serviceFixture';
 
-type Unit = { Id: number; ParentId: number; Type: number; Name: string; preCode?: string };
 type SignInBody = {
   UserId: number;
   listTinh: Unit[];

@@ -11,11 +11,11 @@ import path from 'node:path';
 
 import { buildApp } from '../app';
 import { loadConfig, type DemoAccount } from '../config';
+import type { UnitRow as Unit } from '../queries/units';
 import { Random } from '../random';
 import { seedDatabase } from '../seed';
 import { GIVEN_FEMALE, GIVEN_MALE, SURNAMES } from '../seedNames';
 
-type Unit = { Id: number; ParentId: number; Name: string; preCode?: string };
 type Child = {
   Id: number;
   HoTenCha: string | null;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { UnitRow as Unit } from '../queries/units';
 import { foldForSearch } from '../searchText';
 import { LARGE_COMMUNE_VILLAGES } from '../seedUnits';
 import {
@@ -20,7 +21,6 @@ type Child = Record<string, unknown> & {
   HoTenCha: string | null;
 };
 type Page = { totalcount: number; listobject: Child[] };
-type Unit = { Id: number; ParentId: number; Type: number; Name: string };
 type NationalRow = {
   Id: number;
   City1: string;
