@@ -219,6 +219,12 @@ test(`the commune with ${LARGE_COMMUNE_VILLAGES} villages lists the last; anothe
   const lastName = large.villages[LARGE_COMMUNE_VILLAGES - 1].Name;
   await villages.getByRole('button', { name: large.villages[0].Name, exact: true }).waitFor();
   await settled(page, 'village');
+  // The list is virtualised: the sheet holds a window of rows, not all of them.
+  const rowsDrawn = await villages
+    .locator('[data-testid^="list-row-"]:not([data-testid$="-separator"])')
+    .count();
+  console.log(`village rows drawn at first: ${rowsDrawn} of ${LARGE_COMMUNE_VILLAGES}`);
+  assert.ok(rowsDrawn < LARGE_COMMUNE_VILLAGES / 2, `${rowsDrawn} rows drawn at first`);
   const last = await scrollTo(page, page.getByTestId('village-modal-list'), lastName);
   await last.waitFor();
   await shot(page, 'search-08-village-520');
