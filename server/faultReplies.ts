@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
+import { MESSAGES, errorRecord } from './errors';
+
 /** The faults that act on API requests, one request each. */
 export const FAULT_MODES = [
   'latency',
@@ -11,6 +13,7 @@ export const FAULT_MODES = [
   'error500',
   'truncated',
   'empty200',
+  'expired401',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -100,6 +103,9 @@ export async function applyFault(
       return reply.code(500).send(ERROR_FORMS[fault.form]);
     case 'empty200':
       return reply.code(200).send();
+    case 'expired401':
+      // What the service says of an expired session, while the session itself lives on.
+      return reply.code(401).send(errorRecord('UnauthorizedError', 401, MESSAGES.sessionExpired));
     case 'truncated':
       return cutOff(reply);
     case 'hang':

@@ -111,6 +111,20 @@ describe('faults on demand', () => {
     assert.equal(await response.text(), '');
   });
 
+  test('a 401 with the expiry body, the session itself left alive', async () => {
+    await setFault(service, { mode: 'expired401' });
+    const answer = await report();
+    assert.equal(answer.status, 401);
+    assert.deepEqual(answer.body, {
+      error: {
+        name: 'UnauthorizedError',
+        statusCode: 401,
+        message: 'Phiên làm việc đã hết hạn, vui lòng đăng nhập lại.',
+      },
+    });
+    assert.equal((await report()).status, 200);
+  });
+
   test('a fault for one path leaves the other requests, sign-in included, alone', async () => {
     const search = `/ha-noi/thongtintreem/search?userid=${user.id}&page=1&limit=20&where=`;
     assert.deepEqual(
