@@ -44,6 +44,17 @@ function CardRows({ data, testID }: { data: ChildData; testID?: string }) {
   );
 }
 
+/** What the card shows, read out in order: the name a person hears contains what they see. */
+export function childCardLabel(data: ChildData): string {
+  return [
+    `Họ và tên ${data.fullname}`,
+    `Ngày sinh ${data.birthday}`,
+    `Cha/mẹ hoặc người nuôi dưỡng ${data.feeder}`,
+    `Dân tộc ${data.nation}`,
+    `Giới tính ${data.gender}`,
+  ].join(', ');
+}
+
 /** One child of the list: five rows, the whole card pressable. */
 export function ChildCard({ data, onClick, style, testID }: ChildCardProps) {
   if (!onClick) {
@@ -56,7 +67,7 @@ export function ChildCard({ data, onClick, style, testID }: ChildCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${data.fullname}, ${data.birthday}`}
+      accessibilityLabel={childCardLabel(data)}
       onPress={() => onClick(data)}
       style={({ pressed }) => [Layout.shadowItem, styles.card, style, pressed && styles.pressed]}
       testID={testID}

@@ -47,7 +47,7 @@ async function openSecondCard() {
   await waitFor(() =>
     expect(screen.getByTestId('list-count')).toHaveTextContent('Tổng số trẻ em là: 2'),
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Nguyễn Văn 2, 04/03/2015' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Họ và tên Nguyễn Văn 2, / }));
   await waitFor(() => expect(screen.getByTestId('detail-screen')).toBeOnTheScreen());
 }
 
@@ -103,7 +103,7 @@ describe('ChildInfoScreen', () => {
 
     act(() => navigationRef.goBack());
     await waitFor(() => expect(screen.queryByTestId('detail-screen')).toBeNull());
-    fireEvent.press(screen.getByRole('button', { name: 'Nguyễn Văn 2, 04/03/2015' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Họ và tên Nguyễn Văn 2, / }));
     await waitFor(() => expect(value('address')).toHaveTextContent('Số 2, Phúc Xá, Ba Đình'));
     expect(detailAsked).toBe(2);
     for (const text of texts) {

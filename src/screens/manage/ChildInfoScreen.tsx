@@ -70,7 +70,6 @@ function Switches({ state, actions }: { state: ChildInfoState; actions: ChildInf
     <View key={row.text} style={styles.switchRow}>
       <Text style={styles.switchText}>{row.text}</Text>
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={row.text}
         value={row.value(state)}
         onValueChange={row.change(actions)}

@@ -56,7 +56,10 @@ describe('ListInfoManageScreen', () => {
     first.release();
     await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 45'));
     expect(screen.getByTestId('child-card-0-name-value')).toHaveTextContent('Nguyễn Văn 1');
-    expect(screen.getByRole('button', { name: 'Nguyễn Văn 1, 04/03/2015' })).toBeOnTheScreen();
+    const label =
+      'Họ và tên Nguyễn Văn 1, Ngày sinh 04/03/2015, ' +
+      'Cha/mẹ hoặc người nuôi dưỡng Trần Thị Mai, Dân tộc Kinh, Giới tính Nam';
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   test('the dots show under the cards while page 2 loads, and go when it has come', async () => {

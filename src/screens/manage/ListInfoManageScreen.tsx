@@ -1,5 +1,13 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
 import type { ChildData } from '../../api/mappers';
@@ -33,6 +41,24 @@ function MoreDots({ visible }: { visible: boolean }) {
   );
 }
 
+/**
+ * Page 1 is read from its top: left further down, the shorter list would end at once and load on.
+ * A pull starts at the top, where moving the list would close the platform's own indicator.
+ */
+function useTopOnReload(isLoading: boolean) {
+  const listRef = useRef<FlatList<ChildData>>(null);
+  const offset = useRef(0);
+  useEffect(() => {
+    if (isLoading && offset.current > 0) {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    }
+  }, [isLoading]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+  return { listRef, onScroll };
+}
+
 export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
   const { userId } = useSession().state;
   const { state, actions, latest } = useScreenController(listInfoManageScreen, route.params, {
@@ -54,7 +80,8 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     ),
     [goDetail],
   );
-  const refresh = { refreshing: state.isLoading, onRefresh: actions.refresh };
+  const { listRef, onScroll } = useTopOnReload(state.isLoading);
+  const refreshing = { refreshing: state.isLoading, onRefresh: actions.refresh };
 
   return (
     <View style={styles.screen} testID="list-screen">
@@ -66,22 +93,27 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
           {countText(state)}
         </Text>
       </View>
-      <RefreshBar {...refresh} testID="list-refresh" />
+      <RefreshBar {...refreshing} testID="list-refresh" />
       <FlatList
+        ref={listRef}
         data={state.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
+        // The first cards stay drawn for good: no more than a screenful of them.
+        initialNumToRender={4}
+        maxToRenderPerBatch={5}
+        // A card is tall: one screen above and one below is enough to scroll into.
+        windowSize={3}
         removeClippedSubviews
         onEndReached={actions.loadMore}
         onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        scrollEventThrottle={64}
         ListFooterComponent={<MoreDots visible={state.isLoadMore} />}
         contentContainerStyle={styles.content}
         testID="list-children"
-        {...listRefreshProps({ ...refresh, testID: 'list-pull' })}
+        {...listRefreshProps({ ...refreshing, testID: 'list-pull' })}
       />
     </View>
   );

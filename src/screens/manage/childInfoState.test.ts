@@ -34,7 +34,7 @@ function screenOf(params: ChildInfoParams = { data: fromList, province: hanoi })
   const dispatch = (action: ChildInfoAction) => {
     state = childInfoReducer(state, action);
   };
-  const getDetail: Detail = jest.fn(async () => loaded);
+  const getDetail: Detail = jest.fn<Promise<DetailAnswer>, [string, unknown]>(async () => loaded);
   const alert = jest.fn();
   const deps = { alert, gate: createLoadGate(), childService: { getDetail } };
   return {
