@@ -35,16 +35,27 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('a button without a handler can be pressed without effect', () => {
+  test('a button without a handler stays a plain, enabled button when pressed', () => {
     render(<Button text="TÌM KIẾM" />);
-    expect(() => fireEvent.press(screen.getByRole('button', { name: 'TÌM KIẾM' }))).not.toThrow();
+    const button = screen.getByRole('button', { name: 'TÌM KIẾM' });
+    fireEvent.press(button);
+    expect(button).toBeEnabled();
+    expect(button).not.toBeBusy();
+    expect(screen.getByText('TÌM KIẾM')).toBeOnTheScreen();
+    expect(dots()).toHaveLength(0);
   });
 
   test.each([
-    ['the label colour', { color: '#123456' }, undefined, '#123456', 9],
-    ['white without a colour', { fontSize: 18 }, 12, Colors.white, 12],
-    ['white without a text style', undefined, undefined, Colors.white, 9],
-  ])('dots take %s', (_, textStyle, indicatorSize, color, size) => {
+    { name: 'the label colour', textStyle: { color: '#123456' }, color: '#123456', size: 9 },
+    {
+      name: 'white without a colour',
+      textStyle: { fontSize: 18 },
+      indicatorSize: 12,
+      color: Colors.white,
+      size: 12,
+    },
+    { name: 'white without a text style', color: Colors.white, size: 9 },
+  ])('dots take $name', ({ textStyle, indicatorSize, color, size }) => {
     render(<Button text="OK" isLoading textStyle={textStyle} indicatorSize={indicatorSize} />);
     expect(dots()).toHaveLength(5);
     for (const dot of dots()) {
@@ -148,9 +159,17 @@ describe('TitledTextInput title', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  test('without onClick a press on the title does nothing', () => {
-    render(<TitledTextInput title="Mật khẩu" />);
-    expect(() => fireEvent.press(screen.getByText('Mật khẩu'))).not.toThrow();
+  test.each([
+    ['without onClick a press on the title focuses the input', undefined, 1],
+    ['with onClick the screen decides, and the input is left alone', jest.fn(), 0],
+  ])('%s', (_, onClick, focuses) => {
+    const ref = createRef<TextInput>();
+    render(<TitledTextInput ref={ref} title="Mật khẩu" onClick={onClick} />);
+    // The mock inputs share one focus function: count only this test's calls.
+    const focus = jest.spyOn(ref.current as TextInput, 'focus').mockClear();
+    fireEvent.press(screen.getByText('Mật khẩu'));
+    expect(focus).toHaveBeenCalledTimes(focuses);
+    if (onClick) expect(onClick).toHaveBeenCalledTimes(1);
   });
 });
 
