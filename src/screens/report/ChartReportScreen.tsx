@@ -5,6 +5,7 @@ import { ChildService } from '../../api/ChildService';
 import type { ReportItem } from '../../api/reportAggregation';
 import { useSession } from '../../app/SwitchNavContext';
 import { Colors } from '../../components/Colors';
+import { ExportCsvButton } from '../../components/ExportCsvButton';
 import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import type { ReportScreenProps } from '../../navigation/types';
@@ -12,6 +13,7 @@ import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { chartReportScreen } from './chartReportState';
 import { DonutPlaceholder } from './DonutLabel';
+import { chartCsv } from './reportCsv';
 import { ReportItemCard } from './ReportItemCard';
 
 // The drawing library comes with this screen, not with the app's first one.
@@ -55,6 +57,14 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
   const cardWidth = Math.max(0, (width - 3 * GAP) / 2);
   const refresh = { refreshing: state.isLoading, onRefresh: actions.getData };
   const shown = state.pieRadio !== -1;
+  const { menu, province, district, commune, village, items } = state;
+  const makeFile = () =>
+    chartCsv({
+      title: menu?.title ?? '',
+      units: { province, district, commune, village },
+      date: new Date(),
+      items,
+    });
 
   return (
     <View style={styles.screen} testID="chart-screen">
@@ -68,6 +78,9 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
         <Suspense fallback={<DonutPlaceholder pieRadio={state.pieRadio} />}>
           <DonutChart pieSections={state.pieSections} pieRadio={state.pieRadio} />
         </Suspense>
+        {shown ? (
+          <ExportCsvButton makeFile={makeFile} style={styles.export} testID="chart-export" />
+        ) : null}
         <Text
           style={styles.heading}
           accessibilityRole={shown ? 'header' : undefined}
@@ -95,6 +108,7 @@ const styles = StyleSheet.create({
     marginTop: GAP,
     marginBottom: 4,
   },
+  export: { alignSelf: 'center', width: 162, marginTop: GAP },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { marginLeft: GAP },
   card: { marginTop: 0, marginBottom: GAP },

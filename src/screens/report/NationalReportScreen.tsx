@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ChildService } from '../../api/ChildService';
 import { useSession } from '../../app/SwitchNavContext';
 import { Colors } from '../../components/Colors';
+import { ExportCsvButton } from '../../components/ExportCsvButton';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { NATIONAL_LOADING, nationalReportScreen } from './nationalReportState';
 import { NationalTable } from './NationalTable';
+import { nationalCsv } from './reportCsv';
 
 export function NationalReportScreen() {
   const { provinces } = useSession().state;
@@ -27,6 +29,15 @@ export function NationalReportScreen() {
   }
   return (
     <View style={styles.screen} testID="national-screen">
+      {state.data.length > 0 ? (
+        <View style={styles.bar}>
+          <ExportCsvButton
+            makeFile={() => nationalCsv(state.data, new Date())}
+            style={styles.export}
+            testID="national-export"
+          />
+        </View>
+      ) : null}
       <NationalTable data={state.data} />
     </View>
   );
@@ -40,5 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
+  bar: { alignItems: 'flex-end', padding: 8, borderBottomWidth: 1, borderColor: Colors.border },
+  export: { width: 162, height: 40 },
   loadingText: { fontSize: 14, color: Colors.textBlack },
 });

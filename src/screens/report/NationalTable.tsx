@@ -28,8 +28,9 @@ function useColumnWidths() {
     NATIONAL_COLUMNS.map(() => undefined),
   );
   const onMeasure = useCallback((index: number, event: LayoutChangeEvent) => {
-    // Rounded up: a fraction short and the bold header would break onto a second line.
-    const width = Math.ceil(event.nativeEvent.layout.width);
+    // Never a fraction short, or the bold header breaks onto a second line; the web reports the
+    // width rounded to a whole pixel, which may be up to half a pixel below the real one.
+    const width = Math.ceil(event.nativeEvent.layout.width + 0.5);
     setMeasured((old) =>
       old[index] === width ? old : old.map((w, i) => (i === index ? width : w)),
     );
@@ -47,18 +48,21 @@ function HeaderMeasurer({
   onMeasure: (index: number, e: LayoutChangeEvent) => void;
 }) {
   return (
+    // A box of no size that clips: the wide copy inside it takes no room and shows nothing.
     <View
-      style={styles.measurer}
+      style={styles.clip}
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
-      {NATIONAL_COLUMNS.map((title, index) => (
-        <Text key={title} style={styles.header} onLayout={(event) => onMeasure(index, event)}>
-          {title}
-        </Text>
-      ))}
+      <View style={styles.measurer}>
+        {NATIONAL_COLUMNS.map((title, index) => (
+          <Text key={title} style={styles.header} onLayout={(event) => onMeasure(index, event)}>
+            {title}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
@@ -145,14 +149,9 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Colors.white },
-  measurer: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 2000,
-    opacity: 0,
-    alignItems: 'flex-start',
-  },
+  clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  // Wide enough that no header wraps while it is measured.
+  measurer: { width: 2000, opacity: 0, alignItems: 'flex-start' },
   strip: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
