@@ -95,22 +95,13 @@ describe('searches', () => {
     ]);
   });
 
-  test.each([
-    ['nothing given', {}, ''],
-    ['a commune without district', { communeId: 34 }, 'City3=34'],
-    [
-      'a parent name with a family code',
-      { parentName: 'Bình', familyCode: 'GD01' },
-      "(HoTenCha like N'%Bình%' or HoTenMe like N'%Bình%') and KeyGiaDinh like N'%GD01%'",
-    ],
-    ['a name with a quote', { childName: "O'Neil" }, "HoTen like N'%O''Neil%'"],
-    ['district id 0', { districtId: 0, villageId: 56 }, 'IdThon=56'],
-    ['a name with & and =', { childName: 'A&page=9' }, "HoTen like N'%A&page=9%'"],
-  ])('where for %s', async (_, filter, expected) => {
+  // The filter's own cases live beside the builder; this one is about the wire: quotes, "&" and
+  // "=" in a name arrive as typed, inside the one where parameter.
+  test('where carries a name with a quote, & and = as one parameter', async () => {
     answer('/hn/thongtintreem/search', { totalcount: 0, listobject: [] });
-    await service.getSearch(7, 1, '/hn', filter);
+    await service.getSearch(7, 1, '/hn', { childName: "O'Neil&page=9" });
     expect(query(seen[0].url).map(([name]) => name)).toEqual(['userid', 'page', 'limit', 'where']);
-    expect(where(seen[0].url)).toBe(expected);
+    expect(where(seen[0].url)).toBe("HoTen like N'%O''Neil&page=9%'");
   });
 
   test.each([12.5, '12 or 1=1'])('a unit id %p is refused before anything is sent', async (id) => {
@@ -298,70 +289,80 @@ describe('reports', () => {
   ];
   const one = (name: string) => [{ id: 1, name, count: 4, color: '#7CB5EC', ratio: 1 }];
 
-  const reports: [string, string, unknown, () => Promise<unknown>, unknown][] = [
-    [
-      'getReportCategory',
-      '/hn/report/category/3?userid=7&huyenid=12&thonid=56',
-      rows,
-      () => service.getReportCategory(7, '/hn', 3, 12, null, 56),
-      simple('T', 'T2'),
-    ],
-    [
-      'getReportBinhThuong',
-      '/hn/report/binhthuong/7?huyenid=12&thonid=56',
-      rows,
-      () => service.getReportBinhThuong(7, '/hn', 12, undefined, 56),
-      simple('N', 'N2'),
-    ],
-    [
-      'getReportHoGiaDinh',
-      '/hn/report/hogiadinh/7?huyenid=12&xaid=34&thonid=56',
-      rows,
-      () => service.getReportHoGiaDinh(7, '/hn', 12, 34, 56),
-      simple('N', 'N2'),
-    ],
-    [
-      'getReportDoTuoi',
-      '/hn/report/dotuoi/7',
-      rows,
-      () => service.getReportDoTuoi(7, '/hn', undefined, 0, null),
-      simple('5', '6'),
-    ],
-    [
-      'getReportGioiTinh',
-      '/hn/report/gioitinh/7?xaid=34',
-      rows,
-      () => service.getReportGioiTinh(7, '/hn', null, 34, null),
-      gender,
-    ],
-    [
-      'getReportDoiTuong',
-      '/hn/report/doituong/7?huyenid=12',
-      merged,
-      () => service.getReportDoiTuong(7, '/hn', 12, null, null),
-      one('N'),
-    ],
-    [
-      'getReportDanToc',
-      '/hn/report/dantoc/7?huyenid=12',
-      merged,
-      () => service.getReportDanToc(7, '/hn', 12, null, null),
-      one('Kinh'),
-    ],
+  type ReportCase = {
+    name: string;
+    url: string;
+    body: unknown;
+    run: () => Promise<unknown>;
+    items: unknown;
+  };
+  const reports: ReportCase[] = [
+    {
+      name: 'getReportCategory',
+      url: '/hn/report/category/3?userid=7&huyenid=12&thonid=56',
+      body: rows,
+      run: () => service.getReportCategory(7, '/hn', 3, 12, null, 56),
+      items: simple('T', 'T2'),
+    },
+    {
+      name: 'getReportBinhThuong',
+      url: '/hn/report/binhthuong/7?huyenid=12&thonid=56',
+      body: rows,
+      run: () => service.getReportBinhThuong(7, '/hn', 12, undefined, 56),
+      items: simple('N', 'N2'),
+    },
+    {
+      name: 'getReportHoGiaDinh',
+      url: '/hn/report/hogiadinh/7?huyenid=12&xaid=34&thonid=56',
+      body: rows,
+      run: () => service.getReportHoGiaDinh(7, '/hn', 12, 34, 56),
+      items: simple('N', 'N2'),
+    },
+    {
+      name: 'getReportDoTuoi',
+      url: '/hn/report/dotuoi/7',
+      body: rows,
+      run: () => service.getReportDoTuoi(7, '/hn', undefined, 0, null),
+      items: simple('5', '6'),
+    },
+    {
+      name: 'getReportGioiTinh',
+      url: '/hn/report/gioitinh/7?xaid=34',
+      body: rows,
+      run: () => service.getReportGioiTinh(7, '/hn', null, 34, null),
+      items: gender,
+    },
+    {
+      name: 'getReportDoiTuong',
+      url: '/hn/report/doituong/7?huyenid=12',
+      body: merged,
+      run: () => service.getReportDoiTuong(7, '/hn', 12, null, null),
+      items: one('N'),
+    },
+    {
+      name: 'getReportDanToc',
+      url: '/hn/report/dantoc/7?huyenid=12',
+      body: merged,
+      run: () => service.getReportDanToc(7, '/hn', 12, null, null),
+      items: one('Kinh'),
+    },
   ];
 
-  test.each(reports)('%s asks %s and aggregates the rows', async (_, url, body, run, items) => {
-    answer(url.split('?')[0], body);
-    expect(await run()).toStrictEqual(items);
-    expect(seen.map((s) => [s.method, s.url])).toEqual([['GET', `/api${url}`]]);
-  });
+  test.each(reports)(
+    '$name asks $url and aggregates the rows',
+    async ({ url, body, run, items }) => {
+      answer(url.split('?')[0], body);
+      expect(await run()).toStrictEqual(items);
+      expect(seen.map((s) => [s.method, s.url])).toEqual([['GET', `/api${url}`]]);
+    },
+  );
 
-  test.each(reports)('%s hands on a body that is no list unchanged', async (_, url, _b, run) => {
+  test.each(reports)('$name hands on a body that is no list unchanged', async ({ url, run }) => {
     answer(url.split('?')[0], { listobject: rows });
     expect(await run()).toEqual({ listobject: rows });
   });
 
-  test.each(reports)('%s hands on a DataError unchanged', async (_, url, _b, run) => {
+  test.each(reports)('$name hands on a DataError unchanged', async ({ url, run }) => {
     answer(url.split('?')[0], serviceError, 500);
     expect(await run()).toEqual(dataError);
   });
