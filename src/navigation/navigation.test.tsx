@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, type ReactTestInstance } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { App } from '../app/App';
 import { STARTUP_DELAY_MS } from '../app/RootNavigator';
@@ -71,7 +71,7 @@ describe('navigate', () => {
         </Stack.Navigator>
       </NavigationContainer>,
     );
-  const routeNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
   test('before the container is ready the call is dropped, not kept for later', () => {
     navigate('MENU_REPORT');
@@ -119,7 +119,7 @@ describe('the right-title header', () => {
     expect(options.headerTitleAlign).toBe('left');
 
     render(<>{options.headerRight?.({ canGoBack: true })}</>);
-    const right: ReactTestInstance = screen.getByRole('header');
+    const right = screen.getByRole('header');
     expect(right).toHaveTextContent(title);
     expect(right.props.numberOfLines).toBe(RIGHT_TITLE_LINES);
     expect(RIGHT_TITLE_LINES).toBeGreaterThan(1);
