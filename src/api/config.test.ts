@@ -1,4 +1,5 @@
-import { DEFAULT_API_BASE_URL, readApiBaseUrl, validateBaseUrl } from './config';
+import { readApiBaseUrl, validateBaseUrl } from './config';
+import { MISSING_BASE_URL_MESSAGE, defaultBaseUrl } from './defaultBaseUrl';
 
 describe('validateBaseUrl', () => {
   test.each([
@@ -36,13 +37,43 @@ describe('validateBaseUrl', () => {
 });
 
 describe('readApiBaseUrl', () => {
-  test.each([undefined, '', '   '])('falls back to the development service for %j', (setting) => {
-    expect(readApiBaseUrl(setting)).toBe(DEFAULT_API_BASE_URL);
+  test.each([undefined, '', '   '])(
+    'without a setting %j takes the platform default',
+    (setting) => {
+      expect(readApiBaseUrl(setting, () => 'https://mac-dinh.example.vn/api/')).toBe(
+        'https://mac-dinh.example.vn/api',
+      );
+    },
+  );
+
+  test('a setting wins over the default, which is then never asked for', () => {
+    const fallback = jest.fn(() => 'https://mac-dinh.example.vn/api');
+    expect(readApiBaseUrl(' https://dichvu.example.vn/api ', fallback)).toBe(
+      'https://dichvu.example.vn/api',
+    );
+    expect(fallback).not.toHaveBeenCalled();
   });
 
   test('stops with a clear message instead of sending over plain HTTP', () => {
     expect(() => readApiBaseUrl('http://api.example.vn')).toThrow(
       /http:\/\/api\.example\.vn.*https/,
     );
+  });
+});
+
+describe('the default address', () => {
+  const nodeEnv = process.env.NODE_ENV;
+  afterEach(() => {
+    process.env.NODE_ENV = nodeEnv;
+  });
+
+  test('a phone build without the setting stops, naming it, in Vietnamese and English', () => {
+    process.env.NODE_ENV = 'production';
+    expect(() => readApiBaseUrl(undefined)).toThrow(MISSING_BASE_URL_MESSAGE);
+    expect(MISSING_BASE_URL_MESSAGE).toMatch(/Chưa đặt EXPO_PUBLIC_API_BASE_URL.*is not set/);
+  });
+
+  test('the tests keep the development service on the machine', () => {
+    expect(defaultBaseUrl()).toBe('http://localhost:8080/api');
   });
 });

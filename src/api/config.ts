@@ -1,6 +1,5 @@
 import { defaultBaseUrl } from './defaultBaseUrl';
 
-export const DEFAULT_API_BASE_URL = defaultBaseUrl();
 export const DEFAULT_REQUEST_TIMEOUT_MS = 150000;
 
 /** A build may shorten the deadline (the browser tests do); anything but a positive whole number keeps 150 s. */
@@ -35,35 +34,51 @@ function reject(text: string, reason: string): BaseUrlCheck {
   };
 }
 
-/** Checks the service base URL and gives it without a trailing "/". */
-export function validateBaseUrl(text: string): BaseUrlCheck {
-  const trimmed = text.trim();
-  const parts = URL_PARTS.exec(trimmed);
-  if (parts === null) return reject(text, 'cần một địa chỉ đầy đủ dạng https://máy-chủ/đường-dẫn.');
-  const [, rawScheme, authority, path, rest] = parts;
-  const scheme = rawScheme.toLowerCase();
-  if (scheme !== 'https' && scheme !== 'http') return reject(text, 'chỉ chấp nhận https.');
-  if (authority.includes('@'))
+type Authority = { host: string; port?: string };
+
+/** Host and port of the address, or why they are refused. */
+function readAuthority(text: string, authority: string): Authority | BaseUrlCheck {
+  if (authority.includes('@')) {
     return reject(text, 'địa chỉ không được chứa tên đăng nhập hay mật khẩu.');
+  }
   const hostPort = HOST_PORT.exec(authority);
   if (hostPort === null) return reject(text, 'tên máy chủ không hợp lệ.');
-  const [, rawHost, port] = hostPort;
+  const [, host, port] = hostPort;
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     return reject(text, 'cổng không hợp lệ.');
   }
+  return { host: host.toLowerCase(), port };
+}
+
+/** Checks the service base URL and gives it without a trailing "/". */
+export function validateBaseUrl(text: string): BaseUrlCheck {
+  const parts = URL_PARTS.exec(text.trim());
+  if (parts === null) return reject(text, 'cần một địa chỉ đầy đủ dạng https://máy-chủ/đường-dẫn.');
+  const [, rawScheme, rawAuthority, path, rest] = parts;
+  const scheme = rawScheme.toLowerCase();
+  if (scheme !== 'https' && scheme !== 'http') return reject(text, 'chỉ chấp nhận https.');
+  const authority = readAuthority(text, rawAuthority);
+  if ('ok' in authority) return authority;
   if (rest !== undefined) return reject(text, 'địa chỉ không được chứa "?" hay "#".');
   if (/\s/.test(path)) return reject(text, 'đường dẫn không được chứa khoảng trắng.');
-  const host = rawHost.toLowerCase();
+  const { host, port } = authority;
   if (scheme === 'http' && !isLoopbackHost(host)) {
     return reject(text, 'cần https; http chỉ dùng cho localhost, 127.0.0.1, [::1] và 10.0.2.2.');
   }
-  const authorityOut = port === undefined ? host : `${host}:${port}`;
-  return { ok: true, url: `${scheme}://${authorityOut}${path.replace(/\/+$/, '')}` };
+  const hostOut = port === undefined ? host : `${host}:${port}`;
+  return { ok: true, url: `${scheme}://${hostOut}${path.replace(/\/+$/, '')}` };
 }
 
-/** The base URL from the build's setting; a bad one stops the app at start instead of sending anywhere. */
-export function readApiBaseUrl(setting: string | undefined): string {
-  const text = setting === undefined || setting.trim() === '' ? DEFAULT_API_BASE_URL : setting;
+/**
+ * The base URL from the build's setting, or the platform's default when there is none (the page's
+ * own origin on the web; a phone build has none and stops). A bad one stops the app at start
+ * instead of sending anywhere.
+ */
+export function readApiBaseUrl(
+  setting: string | undefined,
+  fallback: () => string = defaultBaseUrl,
+): string {
+  const text = setting === undefined || setting.trim() === '' ? fallback() : setting;
   const check = validateBaseUrl(text);
   if (!check.ok) throw new Error(check.message);
   return check.url;
