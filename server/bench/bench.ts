@@ -11,24 +11,19 @@ import path from 'node:path';
 
 import { buildApp } from '../app';
 import { loadConfig, type DemoAccount } from '../config';
-import type { UnitRow as Unit } from '../queries/units';
-import { Random } from '../random';
 import { seedDatabase } from '../seed';
-import { GIVEN_FEMALE, GIVEN_MALE, SURNAMES } from '../seedNames';
+import {
+  LARGEST,
+  SEARCHES,
+  qs,
+  sampleChildren,
+  searchMix,
+  summary,
+  type Child,
+  type Unit,
+} from './searchMix';
 
-type Child = {
-  Id: number;
-  HoTenCha: string | null;
-  HoTenMe: string | null;
-  KeyGiaDinh: string;
-  City2: number;
-  City3: number;
-  IdThon: number;
-};
-
-const SEARCHES = Number(process.env.BENCH_SEARCHES || 400);
 const REPORT_ROUNDS = Number(process.env.BENCH_REPORT_ROUNDS || 15);
-const LARGEST = ['/tp-ho-chi-minh', '/ha-noi', '/thanh-hoa', '/nghe-an', '/dong-nai'];
 const UNCOMPRESSED = 'identity';
 
 interface Bench {
@@ -41,23 +36,6 @@ interface Bench {
   samples: Map<string, Child[]>;
   dir: string;
 }
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-function summary(label: string, samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const f = (n: number) => n.toFixed(2).padStart(8);
-  return `${label.padEnd(42)} n=${String(samples.length).padStart(4)}  median ${f(percentile(sorted, 50))} ms  p99 ${f(percentile(sorted, 99))} ms  max ${f(sorted[sorted.length - 1])} ms`;
-}
-
-const like = (field: string, text: string) => `${field} like N'%${text.replace(/'/g, "''")}%'`;
-
-const qs = (params: Record<string, string | number>) =>
-  new URLSearchParams(
-    Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]),
-  ).toString();
 
 async function timed(bench: Bench, url: string, encoding: string): Promise<[number, unknown]> {
   const started = performance.now();
@@ -130,63 +108,19 @@ async function start(): Promise<Bench> {
   return { ...bench, userId: session.UserId, provinces: session.listTinh };
 }
 
-/** Real records per province, so that filters name units, parents and codes that exist. */
 async function sample(bench: Bench): Promise<void> {
-  for (const province of bench.provinces) {
-    const params = { userid: bench.userId, page: 3, limit: 100, where: '' };
-    const [, body] = await timed(
-      bench,
-      `${bench.api}${province.preCode}/thongtintreem/search?${qs(params)}`,
-      UNCOMPRESSED,
-    );
-    bench.samples.set(province.preCode as string, (body as { listobject: Child[] }).listobject);
-  }
-}
-
-function filters(random: Random, child: Child): [string, string][] {
-  const name = random.chance(0.5) ? random.pick(GIVEN_MALE) : random.pick(GIVEN_FEMALE);
-  const parent = child.HoTenCha ?? 'Văn';
-  return [
-    ['no filter', ''],
-    ['district', `City2=${child.City2}`],
-    ['district + commune', `City2=${child.City2} and City3=${child.City3}`],
-    [
-      'district + commune + village',
-      `City2=${child.City2} and City3=${child.City3} and IdThon=${child.IdThon}`,
-    ],
-    ['child name', like('HoTen', name.toLowerCase())],
-    [
-      'child full name, accented',
-      like('HoTen', `${random.pick(SURNAMES).name} ${random.pick(['Văn', 'Thị', 'Minh'])}`),
-    ],
-    ['parent name', `(${like('HoTenCha', parent)} or ${like('HoTenMe', parent)})`],
-    ['family code', like('KeyGiaDinh', child.KeyGiaDinh)],
-    ['district + name', `City2=${child.City2} and ${like('HoTen', name)}`],
-  ];
+  const get = async (path: string) => (await timed(bench, `${bench.api}${path}`, UNCOMPRESSED))[1];
+  bench.samples = await sampleChildren(get, bench.userId, bench.provinces);
 }
 
 type Timer = (url: string) => Promise<number>;
 
-/** The same 400 searches (same seed of choices) each time, timed by `time`. */
+/** The same searches each time, timed by `time`. */
 async function searches(bench: Bench, time: Timer): Promise<Map<string, number[]>> {
-  const random = new Random(42);
   const byKind = new Map<string, number[]>([['all searches', []]]);
-  for (let i = 0; i < SEARCHES; i += 1) {
-    // Half the searches go to the largest provinces, where they cost the most.
-    const preCode = random.chance(0.5)
-      ? random.pick(LARGEST)
-      : (random.pick(bench.provinces).preCode as string);
-    const [kind, where] = random.pick(filters(random, random.pick(bench.samples.get(preCode)!)));
-    const category = random.chance(0.6) ? 1 + random.int(4) : null;
-    const page = random.chance(0.2) ? 2 + random.int(3) : 1;
-    const params = { userid: bench.userId, page, limit: 20, where };
-    const url =
-      category === null
-        ? `${bench.api}${preCode}/thongtintreem/search?${qs(params)}`
-        : `${bench.api}${preCode}/thongtintreem/selectbycategorytype/mobile?${qs({ ...params, category })}`;
-    const ms = await time(url);
-    const label = `  ${category === null ? kind : `${kind} (category)`}`;
-    byKind.set(label, [...(byKind.get(label) ?? []), ms]);
+  for (const { kind, path } of searchMix(bench.userId, bench.provinces, bench.samples)) {
+    const ms = await time(`${bench.api}${path}`);
+    byKind.set(`  ${kind}`, [...(byKind.get(`  ${kind}`) ?? []), ms]);
     byKind.get('all searches')?.push(ms);
   }
   return byKind;
