@@ -19,15 +19,21 @@ const cases: [string, string][] = [
   ['about 1,000,000 letters, "@", no ending', `${'a'.repeat(999_990)}@host`],
   ['a 1,000,000-character address', `${'ab.'.repeat(333_330)}ab@host.vn`],
 ];
-time(() => Util.isEmail(cases[0][1]), 5);
-for (const [name, text] of cases) {
-  const { ms, result } = time(() => Util.isEmail(text), ROUNDS);
-  console.log(`isEmail, ${name}: ${ms.toFixed(2)} ms per call (answer ${result})`);
+
+/** Milliseconds per call of `isEmail` on each 1 MB text. */
+export function timeIsEmail(): { name: string; ms: number; result: boolean }[] {
+  time(() => Util.isEmail(cases[0][1]), 5);
+  return cases.map(([name, text]) => ({ name, ...time(() => Util.isEmail(text), ROUNDS) }));
 }
 
-// For contrast: the pattern itself, on short texts only; each extra letter roughly doubles it.
-for (const length of [20, 22, 24, 26, 28]) {
-  const text = 'a'.repeat(length);
-  const { ms } = time(() => PATTERN.test(text), 1);
-  console.log(`pattern, ${length} letters without "@": ${ms.toFixed(1)} ms`);
+if (require.main === module) {
+  for (const { name, ms, result } of timeIsEmail()) {
+    console.log(`isEmail, ${name}: ${ms.toFixed(2)} ms per call (answer ${result})`);
+  }
+  // For contrast: the pattern itself, on short texts only; each extra letter roughly doubles it.
+  for (const length of [20, 22, 24, 26, 28]) {
+    const text = 'a'.repeat(length);
+    const { ms } = time(() => PATTERN.test(text), 1);
+    console.log(`pattern, ${length} letters without "@": ${ms.toFixed(1)} ms`);
+  }
 }

@@ -1,0 +1,36 @@
+import { NotBuilt } from './flows';
+import { medianRecord, type Numeric } from './stats';
+
+/** A figure's measurement: medians over the runs, or why there is none. */
+export type Flow<T> =
+  { status: 'ok'; median: T; runs?: number } | { status: 'n/a' | 'failed'; reason: string };
+
+export function notBuiltReason(error: unknown): string | null {
+  return error instanceof NotBuilt ? error.message : null;
+}
+
+/**
+ * Runs `measure` `times` times; a screen that is not built stops it at the first run as
+ * "n/a", any other fault as "failed" with its message.
+ */
+export async function repeat<T extends object>(
+  label: string,
+  times: number,
+  measure: (index: number) => Promise<T>,
+): Promise<Flow<T>> {
+  const results: T[] = [];
+  for (let i = 0; i < times; i += 1) {
+    try {
+      results.push(await measure(i));
+      process.stdout.write(`  ${label}: run ${i + 1}/${times}\n`);
+    } catch (error) {
+      const notBuilt = notBuiltReason(error);
+      const reason = notBuilt ?? (error instanceof Error ? error.message : String(error));
+      process.stdout.write(
+        `  ${label}: ${notBuilt ? 'n/a' : 'FAILED'} (${reason.split('\n')[0]})\n`,
+      );
+      return { status: notBuilt ? 'n/a' : 'failed', reason };
+    }
+  }
+  return { status: 'ok', median: medianRecord(results) as Numeric as unknown as T, runs: times };
+}

@@ -1,0 +1,130 @@
+import type { Browser } from 'playwright-core';
+
+import type { AppName } from './builds';
+import { Run, type RequestRecord } from './browser';
+import type { Profile } from './config';
+
+/** The launch screen waits this long before the sign-in form. */
+export const LAUNCH_WAIT_MS = 1000;
+const READY_TIMEOUT_MS = 90_000;
+/** Late requests of a cold load (the icon of the tab) come within this after the first screen. */
+const SETTLE_MS = 1000;
+
+export type StartupFigures = {
+  firstPaint: number | null;
+  firstContentfulPaint: number | null;
+  /** First screen of the app: the sign-in form; of the blank app: its text. */
+  ready: number;
+  /** How long after the end of the launch wait the sign-in form showed (app only). */
+  afterLaunchWait: number | null;
+  longestTask: number;
+  longTasks: number;
+  /** Paths of the scripts fetched up to the first screen. */
+  scripts: string[];
+  scriptTransferBytes: number;
+  documentTransferBytes: number;
+};
+
+type PageFacts = {
+  paints: Record<string, number>;
+  resources: { name: string; initiator: string; start: number; transfer: number }[];
+  navTransfer: number;
+};
+
+function readPage(): PageFacts {
+  const paints: Record<string, number> = {};
+  for (const entry of performance.getEntriesByType('paint')) paints[entry.name] = entry.startTime;
+  const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+    (entry) => ({
+      name: entry.name,
+      initiator: entry.initiatorType,
+      start: entry.startTime,
+      transfer: entry.transferSize,
+    }),
+  );
+  const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return { paints, resources, navTransfer: nav?.transferSize ?? 0 };
+}
+
+/** One cold load: the page opened in a fresh context and watched until its first screen. */
+export async function coldStart(
+  browser: Browser,
+  app: AppName,
+  origin: string,
+  profile: Profile,
+): Promise<{ run: Run; figures: StartupFigures }> {
+  const run = await Run.open(browser, profile);
+  await run.page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const readyKey = app === 'app' ? 'signIn' : 'blank';
+  const ready = await run.wait(readyKey, READY_TIMEOUT_MS);
+  if (ready === null) {
+    await run.close();
+    throw new Error(`the ${app}'s first screen did not show within ${READY_TIMEOUT_MS / 1000} s`);
+  }
+  await run.page.waitForTimeout(SETTLE_MS);
+  const { longtasks, seen } = await run.probeState();
+  const facts = await run.page.evaluate(readPage);
+  const before = longtasks.filter((task) => task.start < ready);
+  const scripts = facts.resources.filter((r) => r.start < ready && /\.js(\?|$)/.test(r.name));
+  const launch = seen.launch;
+  return {
+    run,
+    figures: {
+      firstPaint: facts.paints['first-paint'] ?? null,
+      firstContentfulPaint: facts.paints['first-contentful-paint'] ?? null,
+      ready,
+      afterLaunchWait:
+        app === 'app' && launch !== undefined ? ready - launch - LAUNCH_WAIT_MS : null,
+      longestTask: Math.max(0, ...before.map((task) => task.duration)),
+      longTasks: before.length,
+      scripts: scripts.map((r) => new URL(r.name).pathname),
+      scriptTransferBytes: scripts.reduce((sum, r) => sum + r.transfer, 0),
+      documentTransferBytes: facts.navTransfer,
+    },
+  };
+}
+
+const EXPECTED_TYPES: [RegExp, RegExp][] = [
+  [/\.js$/, /javascript/],
+  [/\.(png|ico|jpe?g|gif|webp)$/, /^image\//],
+  [/\.css$/, /^text\/css/],
+  [/^\/api\//, /json/],
+];
+
+/** A request whose answer is of another type than its path asks for (an icon answered by a page). */
+export function wrongType(record: RequestRecord): boolean {
+  if (record.status === null || record.status >= 300) return false;
+  const path = new URL(record.url).pathname;
+  const expected = EXPECTED_TYPES.find(([pattern]) => pattern.test(path));
+  if (expected === undefined) return false;
+  return !expected[1].test(record.contentType ?? '');
+}
+
+export type LoadRequests = {
+  total: number;
+  byType: Record<string, number>;
+  wrongType: string[];
+};
+
+export function describeLoad(requests: readonly RequestRecord[]): LoadRequests {
+  const byType: Record<string, number> = {};
+  for (const r of requests) byType[r.type] = (byType[r.type] ?? 0) + 1;
+  return {
+    total: requests.length,
+    byType,
+    wrongType: requests
+      .filter(wrongType)
+      .map((r) => `${new URL(r.url).pathname} → ${r.contentType ?? '?'}`),
+  };
+}
+
+export type IconAnswer = { status: number; contentType: string };
+
+/** Headless Chromium asks for no tab icon, so the bench asks as a browser would. */
+export async function iconAnswer(origin: string): Promise<IconAnswer> {
+  const response = await fetch(`${origin}/favicon.ico`, {
+    headers: { accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' },
+  });
+  await response.arrayBuffer();
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '' };
+}

@@ -1,0 +1,38 @@
+/** The middle value; the mean of the two middle ones for an even count; null when empty. */
+export function median(values: readonly number[]): number | null {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export type Numeric = { [key: string]: number | null | Numeric };
+
+/**
+ * The median of each number field over a list of like records, nested records included;
+ * fields of other types are left out.
+ */
+export function medianRecord(records: readonly object[]): Numeric {
+  const out: Numeric = {};
+  const keys = new Set(records.flatMap((r) => Object.keys(r)));
+  for (const key of keys) {
+    const values = records.map((r) => (r as Record<string, unknown>)[key]);
+    if (values.some((v) => typeof v === 'number')) {
+      out[key] = median(values.filter((v): v is number => typeof v === 'number'));
+    } else if (values.some((v) => typeof v === 'object' && v !== null && !Array.isArray(v))) {
+      out[key] = medianRecord(
+        values.filter((v): v is object => typeof v === 'object' && v !== null),
+      );
+    }
+  }
+  return out;
+}
+
+export function ratio(
+  app: number | null | undefined,
+  blank: number | null | undefined,
+): number | null {
+  if (app === null || app === undefined || blank === null || blank === undefined || blank === 0)
+    return null;
+  return app / blank;
+}
