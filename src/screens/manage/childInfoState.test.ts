@@ -88,6 +88,16 @@ describe('childInfoActions', () => {
     expect(screen.alert).not.toHaveBeenCalled();
   });
 
+  test('a pull after the load asks again and shows what the service has now', async () => {
+    const screen = screenOf();
+    await screen.actions().getData();
+    const newer = { ...loaded, address: 'Số 9 Hàng Bạc, Hoàn Kiếm, Hà Nội' };
+    screen.getDetail.mockResolvedValueOnce(newer);
+    await screen.actions().getData();
+    expect(screen.getDetail).toHaveBeenCalledTimes(2);
+    expect(screen.state.data).toEqual(newer);
+  });
+
   test.each<[string, DetailAnswer, string]>([
     [
       'a service error shows its own text',
