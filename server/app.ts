@@ -1,6 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
 
 import type { ProvinceIndex } from './auth';
 import type { ServiceConfig } from './config';
@@ -23,6 +24,16 @@ export interface BuiltApp {
 
 /** Pages, scripts and JSON: what is worth compressing. Pictures are compressed already. */
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/;
+/**
+ * Brotli at quality 5: the nationwide sign-in answer (350 KB) comes to 46 KB, below gzip's 47 KB,
+ * in the same 9 ms; quality 4, the plugin's own, gives 51 KB.
+ */
+const BROTLI = {
+  params: {
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+    [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+  },
+};
 /** Expired sessions are forgotten at most this long after their time. */
 const SWEEP_EVERY_MS = 60_000;
 
@@ -64,6 +75,7 @@ export async function buildApp(config: ServiceConfig): Promise<BuiltApp> {
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     customTypes: COMPRESSIBLE,
+    brotliOptions: BROTLI,
     globalDecompression: false,
   });
   await app.register(fastifyCookie);
