@@ -1,0 +1,15 @@
+// Expo's own bundler settings, with one change to the cache.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// EXPO_PUBLIC_* values are written into each module when it is transformed, but Metro's cache key
+// does not see them: a build made with another service address would reuse the old modules and
+// carry the old address. Keying the cache on the values makes each setting its own cache.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
+
+module.exports = config;

@@ -1,0 +1,20 @@
+// A phone export refuses to start without a service address the app can use. The check is the
+// app's own, run as the phone build runs it, over the .env files that `expo export` reads too.
+import path from 'node:path';
+
+import { load } from '@expo/env';
+
+process.env.NODE_ENV = 'production';
+load(path.join(__dirname, '..'), { silent: true });
+
+async function main(): Promise<void> {
+  try {
+    const { API_BASE_URL } = await import('../src/api/config');
+    process.stdout.write(`EXPO_PUBLIC_API_BASE_URL: ${API_BASE_URL}\n`);
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  }
+}
+
+void main();
