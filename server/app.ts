@@ -20,6 +20,8 @@ import { registerWeb } from './web';
 export interface BuiltApp {
   app: FastifyInstance;
   ctx: AppContext;
+  /** Settles when the bundles' brotli forms are made (or found kept); until then they are compressed on the fly. */
+  webReady: Promise<void>;
 }
 
 /** Pages, scripts and JSON: what is worth compressing. Pictures are compressed already. */
@@ -85,10 +87,10 @@ export async function buildApp(config: ServiceConfig): Promise<BuiltApp> {
 
   loginRoutes(app, ctx);
   await app.register(provinceRoutes(ctx), { prefix: `${config.contextPath}/:preCode` });
-  await registerWeb(app, {
+  const web = await registerWeb(app, {
     contextPath: config.contextPath,
     webDir: config.webDir,
     compressCacheDir: config.compressCacheDir,
   });
-  return { app, ctx };
+  return { app, ctx, webReady: web.ready };
 }

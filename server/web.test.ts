@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -121,6 +122,38 @@ describe('one origin for the web build and the API', () => {
       });
     }
   }
+
+  test('once made, the bundle is sent in its kept brotli form, with a length', async () => {
+    await service.webReady;
+    const raw = await new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        http
+          .get(
+            `${service.origin}/${BUNDLE}`,
+            { headers: { 'Accept-Encoding': 'br' } },
+            (response) => {
+              const chunks: Buffer[] = [];
+              response.on('data', (chunk: Buffer) => chunks.push(chunk));
+              response.on('end', () =>
+                resolve({ headers: response.headers, body: Buffer.concat(chunks) }),
+              );
+            },
+          )
+          .on('error', reject);
+      },
+    );
+    const { constants } = zlib;
+    const best = zlib.brotliCompressSync(SCRIPT, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(SCRIPT),
+      },
+    });
+    assert.equal(raw.headers['content-encoding'], 'br');
+    assert.equal(raw.headers['content-length'], String(best.length));
+    assert.deepEqual(raw.body, best);
+  });
 
   test('JSON answers are compressed too, and not for a client that takes none', async () => {
     const signIn = (encoding: string) =>

@@ -104,8 +104,12 @@ function notFoundHandler(contextPath: string, hasWeb: boolean) {
 /**
  * The web build and the API share one origin. Unknown API paths answer a JSON error, unknown
  * files a 404, and any other unknown GET is a route of the single-page app and gets index.html.
+ * Gives a promise of the bundles' smallest forms, made in the background; it never fails.
  */
-export async function registerWeb(app: FastifyInstance, options: WebOptions): Promise<void> {
+export async function registerWeb(
+  app: FastifyInstance,
+  options: WebOptions,
+): Promise<{ ready: Promise<void> }> {
   const { contextPath, webDir } = options;
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
@@ -117,9 +121,12 @@ export async function registerWeb(app: FastifyInstance, options: WebOptions): Pr
       setHeaders: cacheHeaders(root),
     });
     const assets = new CompressedAssets(root, options.compressCacheDir);
-    void assets.prepare(BUNDLES);
     registerBundles(app, assets);
+    registerFavicon(app, webDir);
+    app.setNotFoundHandler(notFoundHandler(contextPath, true));
+    return { ready: assets.prepare(BUNDLES) };
   }
-  registerFavicon(app, hasWeb ? webDir : null);
-  app.setNotFoundHandler(notFoundHandler(contextPath, hasWeb));
+  registerFavicon(app, null);
+  app.setNotFoundHandler(notFoundHandler(contextPath, false));
+  return { ready: Promise.resolve() };
 }
