@@ -10,6 +10,7 @@ const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion, ...publicSettings].join('\n');
+// The marker keeps a build without any setting off the entries made before the cache was keyed.
+config.cacheVersion = [config.cacheVersion, 'public-settings', ...publicSettings].join('\n');
 
 module.exports = config;
