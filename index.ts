@@ -1,3 +1,7 @@
+// The app does not import `expo`, which installs Expo's loader of split bundles: without it an
+// `import()` on the web fails at run time (the chart's ring and the CSV share load that way).
+import 'expo/src/async-require';
+
 import { registerApp } from './src/app/registerApp';
 
 registerApp();
