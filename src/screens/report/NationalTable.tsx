@@ -126,7 +126,14 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
     <View style={styles.frame} testID="national-table">
       <HeaderMeasurer onMeasure={onMeasure} />
       {widths ? (
-        <ScrollView horizontal testID="national-scroll-x" contentContainerStyle={styles.strip}>
+        // Both scrolling boxes take the keyboard's focus, so the arrow keys can move the table too.
+        <ScrollView
+          horizontal
+          focusable
+          accessibilityLabel="Bảng trẻ em toàn quốc"
+          testID="national-scroll-x"
+          contentContainerStyle={styles.strip}
+        >
           <FlatList
             style={{ width: tableWidth }}
             data={data}
@@ -139,6 +146,7 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
             initialNumToRender={30}
             maxToRenderPerBatch={20}
             windowSize={7}
+            focusable
             testID="national-scroll-y"
           />
         </ScrollView>
