@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 import { BadRequestError, MESSAGES, forbidden, notFound, unauthorized } from './errors';
 import type { ProvinceUnit } from './seedUnits';
 import type { Session, SessionStore } from './sessions';
@@ -37,4 +39,10 @@ export function checkUserId(access: Access, value: unknown): void {
     throw new BadRequestError(MESSAGES.badParameter('userid'));
   }
   if (Number(value) !== access.session.userId) throw forbidden(MESSAGES.otherUser);
+}
+
+/** The access record that the province plugin's check attached to the request. */
+export function accessOf(request: FastifyRequest): Access {
+  if (request.access === null) throw new Error('a province route ran without its access check');
+  return request.access;
 }

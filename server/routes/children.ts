@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { accessOf } from '../auth';
 import type { AppContext } from '../context';
 import { MESSAGES, notFound } from '../errors';
 import {
@@ -21,7 +22,6 @@ import {
   type PagingQuery,
   type ProvinceParams,
 } from './params';
-import { accessOf } from './province';
 
 const SEARCH_LIMITS = { max: 100, default: 20 };
 const UNIT_LIMITS = { max: 500, default: 500 };

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
 import { authorize, checkUserId, type Access } from '../auth';
 import type { AppContext } from '../context';
@@ -20,11 +20,6 @@ declare module 'fastify' {
 /** A field of a parsed request part, read without assuming its shape. */
 function field(part: unknown, name: string): unknown {
   return typeof part === 'object' && part !== null ? Reflect.get(part, name) : undefined;
-}
-
-export function accessOf(request: FastifyRequest): Access {
-  if (request.access === null) throw new Error('a province route ran without its access check');
-  return request.access;
 }
 
 /**

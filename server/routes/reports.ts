@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { accessOf } from '../auth';
 import type { AppContext } from '../context';
 import type { ReadDb } from '../db';
 import {
@@ -21,7 +22,6 @@ import {
   provinceParams,
   type ProvinceParams,
 } from './params';
-import { accessOf } from './province';
 
 interface ScopeQuery {
   huyenid?: string;
