@@ -7,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from './Colors';
 
@@ -52,19 +51,13 @@ export function RememberCheckbox({
         style={[styles.box, { width: size, height: size, borderColor }]}
       >
         {/* The canvas stays when unticked, so nothing around it moves. */}
-        <Svg width={MARK_SIZE} height={MARK_SIZE} viewBox="0 0 24 24">
+        <View testID={`${testID}-canvas`} style={styles.canvas}>
           {isChecked && (
-            <Path
-              testID={`${testID}-mark`}
-              d="M4 12.5 L9.5 18 L20 6.5"
-              stroke={valueColor}
-              strokeWidth={3.6}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              fill="none"
-            />
+            // Two sides of a square turned a quarter round: a tick drawn without a vector
+            // library, which would otherwise load with the first screen.
+            <View testID={`${testID}-mark`} style={[styles.mark, { borderColor: valueColor }]} />
           )}
-        </Svg>
+        </View>
       </View>
       <Text style={styles.label}>{LABEL}</Text>
     </Pressable>
@@ -74,5 +67,19 @@ export function RememberCheckbox({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   box: { borderWidth: 1.3, justifyContent: 'center', alignItems: 'center' },
+  canvas: {
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  mark: {
+    width: MARK_SIZE * 0.42,
+    height: MARK_SIZE * 0.78,
+    marginTop: -MARK_SIZE * 0.16,
+    borderRightWidth: 2.4,
+    borderBottomWidth: 2.4,
+    transform: [{ rotate: '45deg' }],
+  },
   label: { marginLeft: 6, fontSize: 13, color: Colors.textInput },
 });
