@@ -382,6 +382,13 @@ describe('national table', () => {
     assert.ok(top > 0, 'the table itself scrolled down');
     const headerBox = await page.getByTestId('national-header').boundingBox();
     assert.ok(headerBox === null || headerBox.y + headerBox.height < 0, 'the header is not held');
+    // Back to the left edge, so the shot shows the last rows' numbers and provinces.
+    await page.mouse.wheel(-2000, 0);
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="national-scroll-x"]') as HTMLElement).scrollLeft ===
+        0,
+    );
     await shot(page, 'reports-32-national-bottom');
     assert.deepEqual(await accessibilityFindings(page), [], 'national table');
     assert.deepEqual(errors, []);
