@@ -33,6 +33,7 @@ export function BottomTabNavigator() {
         tabBarInactiveTintColor: Colors.textInput,
         tabBarStyle: styles.tabBar,
         tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.icon,
       }}
     >
       <Tab.Screen
@@ -62,5 +63,7 @@ export function BottomTabNavigator() {
 const styles = StyleSheet.create({
   tabBar: { elevation: 0, shadowOpacity: 0, borderTopWidth: 0 },
   // The default line box is the font's own height: the marks over "ủ" and "à" were cut at its top.
+  // The taller line takes its room from the icon's box (28 for icons 21 high), not from the label.
   label: { fontSize: 10, lineHeight: 14 },
+  icon: { height: 25 },
 });
