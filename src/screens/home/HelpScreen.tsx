@@ -31,17 +31,18 @@ export function HelpScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="help-screen">
+      {/* Said first: the cut end is a long scroll away. */}
+      {trimmed.cut && (
+        <Text style={styles.note} testID="help-cut-note">
+          {CONTACT_CUT_NOTE}
+        </Text>
+      )}
       <RenderHTML
         source={source}
         contentWidth={contentWidth}
         renderersProps={renderersProps}
         baseStyle={styles.html}
       />
-      {trimmed.cut && (
-        <Text style={styles.note} testID="help-cut-note">
-          {CONTACT_CUT_NOTE}
-        </Text>
-      )}
     </ScrollView>
   );
 }
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { padding: MARGIN },
   html: { color: Colors.textBlack, fontSize: 15 },
-  note: { marginTop: 16, color: Colors.textInput, fontSize: 13, fontStyle: 'italic' },
+  note: { marginBottom: 16, color: Colors.textInput, fontSize: 13, fontStyle: 'italic' },
 });
