@@ -13,4 +13,15 @@ const publicSettings = Object.keys(process.env)
 // The marker keeps a build without any setting off the entries made before the cache was keyed.
 config.cacheVersion = [config.cacheVersion, 'public-settings', ...publicSettings].join('\n');
 
+// ramda ships a CommonJS and an ES build. The HTML renderer's sources import both ("ramda" and
+// "ramda/src/…"), and on the phones the bare name resolves to the ES build: two copies of
+// ramda in one bundle. The bare name goes to the CommonJS build that the other imports use.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  (resolveRequest ?? context.resolveRequest)(
+    context,
+    moduleName === 'ramda' ? 'ramda/src' : moduleName,
+    platform,
+  );
+
 module.exports = config;
