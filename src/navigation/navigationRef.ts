@@ -4,7 +4,11 @@ import type { AllParamList, Navigate } from './types';
 
 export const navigationRef = createNavigationContainerRef<AllParamList>();
 
-type ReturningNavigate = (route: string, params: object | undefined, options: { pop: true }) => void;
+type ReturningNavigate = (
+  route: string,
+  params: object | undefined,
+  options: { pop: true },
+) => void;
 
 /** Before the container is ready there is nowhere to go: do nothing rather than fail. */
 export const navigate: Navigate = (name, ...args) => {

@@ -81,10 +81,14 @@ export type AllParamList = RootStackParamList &
 export type RouteWithParams = keyof AllParamList;
 
 /** A route whose parameters may be left out takes them optionally; any other requires them. */
-export type NavigateArgs<Name extends RouteWithParams> =
-  undefined extends AllParamList[Name] ? [params?: AllParamList[Name]] : [params: AllParamList[Name]];
+export type NavigateArgs<Name extends RouteWithParams> = undefined extends AllParamList[Name]
+  ? [params?: AllParamList[Name]]
+  : [params: AllParamList[Name]];
 
-export type Navigate = <Name extends RouteWithParams>(name: Name, ...args: NavigateArgs<Name>) => void;
+export type Navigate = <Name extends RouteWithParams>(
+  name: Name,
+  ...args: NavigateArgs<Name>
+) => void;
 
 export type AuthScreenProps<Name extends keyof AuthStackParamList> = NativeStackScreenProps<
   AuthStackParamList,

@@ -5,8 +5,6 @@ export const DateFormat = {
   DD__MM__Y: 'DD/MM/Y',
 } as const;
 
-type DateFormatPattern = (typeof DateFormat)[keyof typeof DateFormat];
-
 // Date, optional time with optional seconds and fraction, optional offset. Nothing else:
 // a lenient reader would turn "2015-13-45" into a day of 2016.
 const ISO_DATE_TIME =

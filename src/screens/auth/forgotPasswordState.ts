@@ -45,8 +45,6 @@ export function forgotPasswordActions(
   };
 }
 
-type ForgotPasswordActions = ReturnType<typeof forgotPasswordActions>;
-
 export const forgotPasswordScreen = {
   reducer: forgotPasswordReducer,
   init: (): ForgotPasswordState => initForgotPasswordState,

@@ -134,8 +134,6 @@ export function signInActions(
   };
 }
 
-type SignInActions = ReturnType<typeof signInActions>;
-
 export const signInScreen = {
   reducer: signInReducer,
   init: (): SignInState => initSignInState,

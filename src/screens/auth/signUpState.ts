@@ -65,7 +65,11 @@ export function signUpError(form: SignUpForm): string | undefined {
 
 export type SignUpDeps = Pick<ScreenDeps, 'alert' | 'navigate'>;
 
-export function signUpActions(state: SignUpState, dispatch: Dispatch<SignUpAction>, deps: SignUpDeps) {
+export function signUpActions(
+  state: SignUpState,
+  dispatch: Dispatch<SignUpAction>,
+  deps: SignUpDeps,
+) {
   return {
     setUsername: (username: string) => dispatch({ type: 'SET_USERNAME', username }),
     setPhone: (phone: string) => dispatch({ type: 'SET_PHONE', phone }),
@@ -86,8 +90,6 @@ export function signUpActions(state: SignUpState, dispatch: Dispatch<SignUpActio
     },
   };
 }
-
-type SignUpActions = ReturnType<typeof signUpActions>;
 
 export const signUpScreen = {
   reducer: signUpReducer,
