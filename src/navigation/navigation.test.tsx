@@ -60,14 +60,21 @@ async function startSignedIn() {
   });
 }
 
+function Menu() {
+  return <Text>menu</Text>;
+}
+function ReportMenu() {
+  return <Text>report menu</Text>;
+}
+
 describe('navigate', () => {
   const Stack = createNativeStackNavigator();
   const renderStack = () =>
     render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator>
-          <Stack.Screen name="MENU" component={() => <Text>menu</Text>} />
-          <Stack.Screen name="MENU_REPORT" component={() => <Text>report menu</Text>} />
+          <Stack.Screen name="MENU" component={Menu} />
+          <Stack.Screen name="MENU_REPORT" component={ReportMenu} />
         </Stack.Navigator>
       </NavigationContainer>,
     );
