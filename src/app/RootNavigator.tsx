@@ -6,8 +6,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { installSessionObserver } from '../api/sessionObserver';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { linking } from '../navigation/linking';
-import { MainNavigator } from '../navigation/MainNavigator';
 import { navigationRef } from '../navigation/navigationRef';
 import { RouteNames } from '../navigation/RouteNames';
 import type { RootStackParamList } from '../navigation/types';
@@ -20,6 +20,12 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const STARTUP_DELAY_MS = 1000;
 
+// The main tree loads after the sign-in form is up, so the first screen pays only for itself.
+const MainNavigator = lazyScreen(() =>
+  import('../navigation/MainNavigator').then((module) => module.MainNavigator),
+);
+const PRELOAD_DELAY_MS = 300;
+
 export function RootNavigator() {
   const [state, dispatch] = useReducer(switchNavReducer, initSwitchNavState);
   // Built once: the same operations serve for the whole life of the root.
@@ -31,6 +37,13 @@ export function RootNavigator() {
     setTimeout(actions.signOut, STARTUP_DELAY_MS);
     return installSessionObserver(actions.onTokenInvalid);
   }, [actions]);
+
+  const showsSignIn = !state.isSettings && !state.isSignIn;
+  useEffect(() => {
+    if (!showsSignIn) return;
+    const preload = setTimeout(MainNavigator.preload, PRELOAD_DELAY_MS);
+    return () => clearTimeout(preload);
+  }, [showsSignIn]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

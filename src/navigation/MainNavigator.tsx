@@ -2,15 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
 import { screenBoundary } from '../components/ScreenErrorBoundary';
-import { HelpScreen } from '../screens/home/HelpScreen';
 import { NationalReportScreen } from '../screens/report/NationalReportScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
 import { rightTitleHeader } from './headerStyles';
+import { lazyScreen } from './lazyScreen';
 import { RouteNames } from './RouteNames';
 import { ManageNavigator, ReportNavigator } from './tileFlowNavigators';
 import type { MainStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+// The HTML renderer is a quarter of the app's code and only help draws with it.
+const HelpScreen = lazyScreen(() =>
+  import('../screens/home/HelpScreen').then((module) => module.HelpScreen),
+);
 
 export function MainNavigator() {
   return (
