@@ -5,7 +5,14 @@ import path from 'node:path';
 import { REPO_ROOT } from './config';
 
 /** What the web build is made from: when any is newer than the build, it is made again. */
-const SOURCES = ['src', 'app.json', 'package-lock.json', 'index.ts', 'metro.config.js', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'app.json',
+  'package-lock.json',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+];
 /** Lines of a failed build's output shown, from its end. */
 const FAILURE_LINES = 40;
 

@@ -12,6 +12,7 @@ import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
 import { BackButton } from './BackButton';
 import { RIGHT_TITLE_LINES, rightTitleHeader } from './headerStyles';
 import { navigate, navigationRef } from './navigationRef';
+import { NO_TILE_MESSAGE } from './tileFlowNavigators';
 
 const mockProbe: { session?: SessionActions; broken: Set<string> } = { broken: new Set() };
 
@@ -173,4 +174,17 @@ describe('the navigators', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('MENU');
     expect(screen.queryByText(SCREEN_ERROR_MESSAGE)).toBeNull();
   });
+
+  test.each(['MANAGE_NAVIGATOR', 'REPORT_NAVIGATOR'] as const)(
+    '%s opened without its tile (an old address) says so and leads home',
+    async (route) => {
+      await startSignedIn();
+      await act(async () => navigationRef.navigate(route, {} as never));
+
+      expect(screen.getByText(NO_TILE_MESSAGE)).toBeOnTheScreen();
+      const flow = within(screen.getByTestId('flow-without-tile'));
+      await act(async () => fireEvent.press(flow.getByRole('button', { name: 'Quay lại' })));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('MENU');
+    },
+  );
 });
