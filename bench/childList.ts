@@ -119,6 +119,7 @@ export type BigListFigures = {
   heapAtBig: number;
   appendPage2Ms: number;
   appendLastPageMs: number;
+  /** Pages asked for; at least the 250 the bench scrolled to. */
   pagesLoaded: number;
   requestsPerPage: number;
   duplicateRequests: number;
@@ -157,6 +158,8 @@ export async function bigList(browser: Browser, service: Service): Promise<BigLi
     const times = await loadPages(run);
     const listRequests = run.apiRequests(formRequests);
     const pageRequests = listRequests.filter((r) => SEARCH_PATH.test(new URL(r.url).pathname));
+    // The list may ask for a page more on its own once one lands near the end: count pages.
+    const pages = new Set(pageRequests.map((r) => new URL(r.url).searchParams.get('page'))).size;
     const domAtBig = await run.domElements();
     const heapAtBig = await run.heapBytes();
     const scroll1x = await scrollFor(run, SCROLL_MS, SCROLL_SPEED, -1);
@@ -171,8 +174,8 @@ export async function bigList(browser: Browser, service: Service): Promise<BigLi
       heapAtBig,
       appendPage2Ms: times[0],
       appendLastPageMs: times[times.length - 1],
-      pagesLoaded: times.length + 1,
-      requestsPerPage: pageRequests.length / (times.length + 1),
+      pagesLoaded: pages,
+      requestsPerPage: pageRequests.length / pages,
       duplicateRequests: duplicates(listRequests),
       backRequests,
       scroll1x,

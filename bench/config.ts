@@ -56,5 +56,7 @@ export function machine(): Record<string, string | number> {
     memoryGB: Math.round(os.totalmem() / 2 ** 30),
     node: process.version,
     platform: `${os.platform()} ${os.release()}`,
+    // Timings move with what else the machine runs: the 1-minute load average at the start.
+    loadAverage: Number(os.loadavg()[0].toFixed(1)),
   };
 }

@@ -355,7 +355,8 @@ export function renderMarkdown(results: Results): string {
     `Velmora against a blank Expo SDK 57 app, ${results.startedAt.slice(0, 10)}: medians of ` +
       `${results.runs} interleaved cold runs in Chromium ${machine.chromium} at 390×844; phone ` +
       `profile 150 ms RTT, 1.6 Mbps down, 750 kbps up, CPU 4×; ${machine.cpus} × ` +
-      `${machine.cpuModel}. The whole run took ${Math.round(results.durationMs / 1000)} s.`,
+      `${machine.cpuModel}, load average ${machine.loadAverage ?? '?'} at the start. ` +
+      `The whole run took ${Math.round(results.durationMs / 1000)} s.`,
     '',
     '| Area | Figure | App | Blank | App ÷ blank | Target | Met |',
     '| --- | --- | --- | --- | --- | --- | --- |',

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
+import { format, resolveConfig } from 'prettier';
 
 import { type AppName, exportApp, hermesBytes, initialJs, outputDir, webJsTotals } from './builds';
 import { launch } from './browser';
@@ -79,6 +80,12 @@ async function appFlows(browser: Browser, service: Service) {
   };
 }
 
+/** The record is committed: written as the project's formatter would, so its check passes. */
+async function writeFormatted(file: string, text: string): Promise<void> {
+  const options = (await resolveConfig(file)) ?? {};
+  fs.writeFileSync(file, await format(text, { ...options, filepath: file }));
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   fs.mkdirSync(WORK_DIR, { recursive: true });
@@ -120,12 +127,9 @@ async function main(): Promise<void> {
     results.durationMs = Date.now() - started;
     results.figures = figureRows(results);
     fs.mkdirSync(RESULTS_DIR, { recursive: true });
-    fs.writeFileSync(
-      path.join(RESULTS_DIR, 'latest.json'),
-      `${JSON.stringify(results, null, 2)}\n`,
-    );
+    await writeFormatted(path.join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2));
     const markdown = renderMarkdown(results);
-    fs.writeFileSync(path.join(RESULTS_DIR, 'latest.md'), markdown);
+    await writeFormatted(path.join(RESULTS_DIR, 'latest.md'), markdown);
     log(`\n${markdown}`);
   } finally {
     await browser.close();
