@@ -18,6 +18,7 @@ import {
 } from './harness';
 import { resultTable } from './results';
 import {
+  pressOk,
   rememberedPair,
   shownAlerts,
   visibleTextLength,
@@ -192,10 +193,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Waits until `count` alerts have shown, pressing "OK" on each as it comes. */
 async function takeAlerts(page: Page, count: number): Promise<ShownAlert[]> {
   for (let closed = 0; closed < count; closed += 1) {
-    const dialog = page.getByRole('alertdialog');
-    await dialog.waitFor({ timeout: 20_000 });
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('alertdialog').waitFor({ timeout: 20_000 });
+    await pressOk(page);
   }
   // The expiry alert comes 500 ms after the last invalid answer: give a stray one time to show.
   await sleep(800);

@@ -64,8 +64,17 @@ export async function closeAlert(page: Page, message: string): Promise<void> {
     1,
     'titled with the name',
   );
+  await pressOk(page);
+}
+
+/** Presses "OK" on the alert on top and waits for that one to go (another may follow it). */
+export async function pressOk(page: Page): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  const id = await dialog.getAttribute('aria-labelledby');
   await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
+  await page
+    .locator(`[role="alertdialog"][aria-labelledby="${id}"]`)
+    .waitFor({ state: 'detached' });
 }
 
 /** Closes the alerts on screen, in order, and gives their texts. */
@@ -75,8 +84,7 @@ export async function closeAlerts(page: Page, count: number): Promise<string[]> 
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     texts.push((await dialog.locator('[id^="alert-message-"]').textContent()) ?? '');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await pressOk(page);
   }
   return texts;
 }
@@ -125,4 +133,121 @@ export async function visibleTextLength(page: Page): Promise<number> {
 
 export async function openHomeTile(page: Page, title: string): Promise<void> {
   await page.getByTestId('menu-screen').getByRole('button', { name: title, exact: true }).click();
+}
+
+export type Level = 'province' | 'district' | 'commune' | 'village';
+
+/** The rows of an open picker, without its refresh control. */
+export const pickerRows = (page: Page, level: Level) =>
+  page
+    .getByTestId(`${level}-modal-list`)
+    .locator('[data-testid^="list-row-"]:not([data-testid$="-separator"])');
+
+/** Opens a level's picker and presses a row (the first, or the one with that name); gives its name. */
+export async function pickUnit(page: Page, level: Level, name?: string): Promise<string> {
+  await page.getByTestId(`${level}-field`).click();
+  await page.getByTestId(`${level}-modal-sheet`).waitFor();
+  const row = name
+    ? pickerRows(page, level).getByText(name, { exact: true })
+    : pickerRows(page, level).first();
+  await row.waitFor();
+  const picked = (await row.textContent()) ?? '';
+  await row.click();
+  await page.getByTestId(`${level}-modal-sheet`).waitFor({ state: 'detached' });
+  return picked;
+}
+
+/** What a unit field shows: the chosen unit's name, or the level's placeholder. */
+export async function fieldText(page: Page, level: Level): Promise<string> {
+  return (await page.getByTestId(`${level}-field`).textContent()) ?? '';
+}
+
+export const COUNT_PREFIX = 'Tổng số trẻ em là: ';
+
+/** The list's total, once the first page is in. */
+export async function listTotal(page: Page): Promise<number> {
+  const count = page.getByTestId('list-count');
+  await page.waitForFunction(
+    (prefix) =>
+      document.querySelector('[data-testid="list-count"]')?.textContent?.startsWith(prefix),
+    COUNT_PREFIX,
+  );
+  return Number(((await count.textContent()) ?? '').slice(COUNT_PREFIX.length).replace(/\./g, ''));
+}
+
+/** The highest card position the list has drawn (it draws only the cards near the window). */
+export async function lastCardIndex(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(
+      -1,
+      ...[...document.querySelectorAll('[data-testid^="child-card-"]')]
+        .map((card) => /^child-card-(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1])
+        .filter((index): index is string => index !== undefined)
+        .map(Number),
+    ),
+  );
+}
+
+/**
+ * Reaches the end of the list as a person does, from a little above it, so the list asks for the
+ * next page also when it was already at its end (a list asks once per end it reaches).
+ */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  // One jump, one scroll event: a wheel's smooth scroll goes on firing after a fast answer and
+  // would ask again at once. (The list's own scrollTo is React Native Web's, with another signature.)
+  // Functions named inside would carry the test runner's helpers into the page: none here.
+  await page.getByTestId('list-children').evaluate(async (list) => {
+    if (list.scrollHeight - list.clientHeight - list.scrollTop < 2 * list.clientHeight) {
+      list.scrollTop = Math.max(0, list.scrollHeight - 3 * list.clientHeight);
+      // As long as a person takes: the list settles (its scroll ends 100 ms after the last event).
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+/** Brings the last cards into view without coming within the distance that asks for more. */
+export async function showListTail(page: Page): Promise<void> {
+  await page
+    .getByTestId('list-children')
+    .evaluate((list) => (list.scrollTop = list.scrollHeight - 1.8 * list.clientHeight));
+}
+
+/** Waits for the response of page `n` of the search. */
+export function searchPage(page: Page, n: number) {
+  return page.waitForResponse(
+    (r) =>
+      r.url().includes('/thongtintreem/') &&
+      new URL(r.url()).searchParams.get('page') === String(n),
+  );
+}
+
+/** The list holds `count` cards: the last of them is drawn once the tail is in view. */
+export async function waitForCards(page: Page, count: number): Promise<void> {
+  // The tail is brought into view again on each try: new cards may land below a tail shown too early.
+  await page.waitForFunction(
+    (last) => {
+      const list = document.querySelector('[data-testid="list-children"]');
+      if (list) list.scrollTop = list.scrollHeight - 1.8 * list.clientHeight;
+      return document.querySelector(`[data-testid="child-card-${last}"]`) !== null;
+    },
+    count - 1,
+    { polling: 250 },
+  );
+  const pages = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => url.includes('/thongtintreem/'))
+      .map((url) => new URL(url).searchParams.get('page')),
+  );
+  assert.equal(
+    await page.getByTestId(`child-card-${count}`).count(),
+    0,
+    `no more than ${count} cards; pages asked: ${pages.join(', ')}`,
+  );
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await page.getByTestId('header-back').last().click();
 }
