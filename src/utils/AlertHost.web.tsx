@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../components/Colors';
 import { type QueuedAlert, getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
@@ -52,12 +52,20 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
+// Closed only through its buttons.
+const ignoreEscape = () => undefined;
+
 /** Shows the queued alerts one at a time; closes one only through its buttons. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
   const current = alerts[0];
   if (!current) return null;
-  return <AlertDialog key={current.id} alert={current} />;
+  // A layer of its own, opened after any sheet that is up, so the alert is drawn and focused on top.
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={ignoreEscape}>
+      <AlertDialog key={current.id} alert={current} />
+    </Modal>
+  );
 }
 
 const styles = StyleSheet.create({
