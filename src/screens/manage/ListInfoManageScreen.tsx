@@ -34,10 +34,20 @@ const layoutOf = (_data: ArrayLike<ChildData> | null | undefined, index: number)
   index,
 });
 
+const DOT_SIZE = 9;
+const DOTS_BOTTOM = Layout.isIphoneXX ? 8 : 16;
+
+/**
+ * Drawn over the room kept under the last card, outside the list: a list whose end grows and
+ * shrinks with its dots reads each change as the end reached again, and asks again for a page
+ * that has just failed, with one more alert each time.
+ */
 function MoreDots({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <DotLoading count={5} size={9} color={Colors.blue} style={styles.dots} testID="list-more" />
+    <View style={styles.dots} pointerEvents="none">
+      <DotLoading count={5} size={DOT_SIZE} color={Colors.blue} testID="list-more" />
+    </View>
   );
 }
 
@@ -110,11 +120,11 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         onEndReachedThreshold={0.5}
         onScroll={onScroll}
         scrollEventThrottle={64}
-        ListFooterComponent={<MoreDots visible={state.isLoadMore} />}
         contentContainerStyle={styles.content}
         testID="list-children"
         {...listRefreshProps({ ...refreshing, testID: 'list-pull' })}
       />
+      <MoreDots visible={state.isLoadMore} />
     </View>
   );
 }
@@ -135,7 +145,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   count: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.textBlack },
-  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  content: { paddingHorizontal: 16, paddingBottom: 16 + DOT_SIZE + DOTS_BOTTOM },
   card: { marginTop: CARD_GAP },
-  dots: { marginTop: 16, marginBottom: Layout.isIphoneXX ? 8 : 16 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_BOTTOM },
 });
