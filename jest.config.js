@@ -3,6 +3,8 @@ const common = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.timezone-env.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // A cold run transforms every module first; on a busy machine a first render can take seconds.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

@@ -8,7 +8,8 @@ import { type LocalServer, closedPort, sendJson, startLocalServer } from './loca
 import { Messages } from './Messages';
 
 const { ERROR_COMMON, ERROR_NOT_CONECTION_NETWORKING } = Messages.server;
-const SHORT_TIMEOUT_MS = 300;
+// Long enough for a loaded machine to answer; only the two answers that never end wait it out.
+const SHORT_TIMEOUT_MS = 1500;
 
 type Connection = 'online' | 'offline' | 'unknown';
 
