@@ -3,8 +3,6 @@ const common = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest.timezone-env.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // A cold run transforms every module first; on a busy machine a first render can take seconds.
-  testTimeout: 30000,
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
@@ -14,6 +12,8 @@ const common = {
 };
 
 module.exports = {
+  // A cold run transforms every module first; on a busy machine a first render can take seconds.
+  testTimeout: 30000,
   projects: [
     {
       ...common,
