@@ -1,0 +1,4 @@
+import { faultSuite } from './faultCases';
+import { chart, nationalTable } from './reportScreens';
+
+faultSuite([chart, nationalTable]);
