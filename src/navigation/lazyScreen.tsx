@@ -12,10 +12,11 @@ function ScreenLoading() {
 }
 
 /**
- * A screen whose code loads when it is first opened, so what only it needs stays out of the first
- * bundle. A load that fails throws while drawing, which the screen's error boundary shows.
+ * A component whose code loads when it is first drawn. React.lazy keeps a failed load for good, so
+ * code asked for while the connection was down would fail on every later opening: after a failure,
+ * the next drawing starts a new load.
  */
-export function lazyScreen<Props extends object>(
+export function retryingLazy<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> & { preload: () => void } {
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
@@ -25,12 +26,29 @@ export function lazyScreen<Props extends object>(
       (component) => ({ default: component }),
       (failure: unknown) => {
         loading = undefined;
+        // The failed lazy stays with the drawing that met it; the next one asks anew.
+        slot.Loaded = lazy(start);
         throw failure;
       },
     );
     return loading;
   };
-  const Loaded = lazy(start);
+  const slot = { Loaded: lazy(start) };
+  function Retrying(props: Props) {
+    const { Loaded } = slot;
+    return <Loaded {...props} />;
+  }
+  return Object.assign(Retrying, { preload: () => void start().catch(() => {}) });
+}
+
+/**
+ * A screen whose code loads when it is first opened, so what only it needs stays out of the first
+ * bundle. A load that fails throws while drawing, which the screen's error boundary shows.
+ */
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): ComponentType<Props> & { preload: () => void } {
+  const Loaded = retryingLazy(load);
   function LazyScreen(props: Props) {
     return (
       <Suspense fallback={<ScreenLoading />}>
@@ -38,7 +56,7 @@ export function lazyScreen<Props extends object>(
       </Suspense>
     );
   }
-  return Object.assign(LazyScreen, { preload: () => void start().catch(() => {}) });
+  return Object.assign(LazyScreen, { preload: Loaded.preload });
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
@@ -8,6 +8,7 @@ import { Colors } from '../../components/Colors';
 import { ExportCsvButton } from '../../components/ExportCsvButton';
 import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
+import { retryingLazy } from '../../navigation/lazyScreen';
 import type { ReportScreenProps } from '../../navigation/types';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
@@ -17,7 +18,7 @@ import { chartCsv } from './reportCsv';
 import { ReportItemCard } from './ReportItemCard';
 
 // The drawing library comes with this screen, not with the app's first one.
-const DonutChart = lazy(() => import('./DonutChart'));
+const DonutChart = retryingLazy(() => import('./DonutChart').then((module) => module.default));
 
 const GAP = 16;
 
