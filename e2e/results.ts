@@ -68,7 +68,7 @@ export const SECTIONS: Record<string, Section> = {
     intro: 'How many answers said "session invalid" in one burst, and what the person saw.',
     rowHead: 'Burst',
     columns: ['Road', 'Invalid answers', 'Expiry alerts', 'Then'],
-    rows: [],
+    rows: ['2 at once', '10 at once', '50 at once', '2 from the main tree'],
   },
   secrets: {
     title: 'Secrets',
