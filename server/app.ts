@@ -81,6 +81,10 @@ export async function buildApp(config: ServiceConfig): Promise<BuiltApp> {
     globalDecompression: false,
   });
   await app.register(fastifyCookie);
+  // Answers carry children's records: the browser keeps no copy of them on disk.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith(`${config.contextPath}/`)) reply.header('Cache-Control', 'no-store');
+  });
   registerErrorHandler(app);
   if (config.devOrigin !== null) registerDevCors(app, config.contextPath, config.devOrigin);
   if (config.faultsEnabled) await registerFaults(app, config.contextPath, ctx.sessions);

@@ -8,6 +8,7 @@ import {
   TEST_CHILDREN,
   USERS,
   get,
+  login,
   query,
   signIn,
   startService,
@@ -251,6 +252,19 @@ describe('child detail', () => {
     assert.equal(record.Id, sample.Id);
     assert.equal(record.HoTen, sample.HoTen);
     assert.equal(record.TenTinh, 'Hà Nội');
+  });
+
+  test('no answer of the service may be kept in a browser cache, refusals included', async () => {
+    const sample = (await page('')).listobject[0];
+    const answers = [
+      await login(service.base, user.username),
+      await get(`${service.base}/ha-noi/thongtintreem/selectbyid/${sample.Id}`, cookie),
+      await get(`${service.base}/ha-noi/thongtintreem/selectbyid/${sample.Id}`),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => answer.headers.get('cache-control')),
+      ['no-store', 'no-store', 'no-store'],
+    );
   });
 
   test('does not give a child of another province under this prefix', async () => {
