@@ -64,6 +64,8 @@ function useTopOnReload(isLoading: boolean) {
     }
   }, [isLoading]);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // Hidden under the detail, the web list reports a scroll to 0 that it gets back unannounced.
+    if (event.nativeEvent.layoutMeasurement.height === 0) return;
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
   return { listRef, onScroll };
