@@ -3,11 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+// A bad service address stops the app at start, not at its first request.
+import '../api/config';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
-import { installSessionObserver } from '../api/sessionObserver';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { linking } from '../navigation/linking';
+import { loadMainTree, whenMainTreeLoads } from '../navigation/loadMainTree';
 import { navigationRef } from '../navigation/navigationRef';
 import { RouteNames } from '../navigation/RouteNames';
 import type { RootStackParamList } from '../navigation/types';
@@ -21,9 +23,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const STARTUP_DELAY_MS = 1000;
 
 // The main tree loads after the sign-in form is up, so the first screen pays only for itself.
-const MainNavigator = lazyScreen(() =>
-  import('../navigation/MainNavigator').then((module) => module.MainNavigator),
-);
+const MainNavigator = lazyScreen(() => loadMainTree().then((tree) => tree.MainNavigator));
 const PRELOAD_DELAY_MS = 300;
 
 export function RootNavigator() {
@@ -35,7 +35,8 @@ export function RootNavigator() {
   useEffect(() => {
     // Never cancelled: the launch screen always gives way to the sign-in tree.
     setTimeout(actions.signOut, STARTUP_DELAY_MS);
-    return installSessionObserver(actions.onTokenInvalid);
+    // The client comes with the main tree; the observer is on it before its first request.
+    return whenMainTreeLoads((tree) => tree.installSessionObserver(actions.onTokenInvalid));
   }, [actions]);
 
   const showsSignIn = !state.isSettings && !state.isSignIn;

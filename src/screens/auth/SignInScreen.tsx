@@ -1,6 +1,5 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { AuthService } from '../../api/AuthService';
 import { useSession } from '../../app/SwitchNavContext';
 import { Button } from '../../components/Button';
 import { Colors } from '../../components/Colors';
@@ -8,6 +7,7 @@ import { FormScroll } from '../../components/FormScroll';
 import { Images } from '../../components/Images';
 import { RememberCheckbox } from '../../components/RememberCheckbox';
 import { TitledTextInput } from '../../components/TitledTextInput';
+import { lazyAuthService } from '../../navigation/loadMainTree';
 import { RememberedAccount } from '../../utils/RememberedAccount';
 import { screenDeps } from '../screenDeps';
 import { useOnFocus, useScreenController } from '../useScreenController';
@@ -18,7 +18,7 @@ export function SignInScreen() {
   const { signIn } = useSession().actions;
   const { state, actions, latest } = useScreenController(signInScreen, undefined, {
     ...screenDeps,
-    authService: AuthService,
+    authService: lazyAuthService,
     account: RememberedAccount,
     signIn,
   });
