@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChildData } from '../../api/mappers';
@@ -55,8 +56,11 @@ export function childCardLabel(data: ChildData): string {
   ].join(', ');
 }
 
-/** One child of the list: five rows, the whole card pressable. */
-export function ChildCard({ data, onClick, style, testID }: ChildCardProps) {
+/**
+ * One child of the list: five rows, the whole card pressable. The list draws its visible cells
+ * again on each step of a scroll; a card whose props are the same is not drawn again.
+ */
+export const ChildCard = memo(function ChildCard({ data, onClick, style, testID }: ChildCardProps) {
   if (!onClick) {
     return (
       <View style={[Layout.shadowItem, styles.card, style]} testID={testID}>
@@ -69,13 +73,19 @@ export function ChildCard({ data, onClick, style, testID }: ChildCardProps) {
       accessibilityRole="button"
       accessibilityLabel={childCardLabel(data)}
       onPress={() => onClick(data)}
-      style={({ pressed }) => [Layout.shadowItem, styles.card, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        Layout.shadowItem,
+        styles.card,
+        styles.whole,
+        style,
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
       <CardRows data={data} testID={testID} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -87,4 +97,7 @@ const styles = StyleSheet.create({
   },
   row: { height: CARD_ROW_HEIGHT },
   pressed: { opacity: 0.7 },
+  // A pointer resting over the list while it scrolls meets one target per card, not a new line
+  // on every frame: each change of target is a round of hover events and checks.
+  whole: { pointerEvents: 'box-only' },
 });

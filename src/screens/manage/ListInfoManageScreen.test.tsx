@@ -5,6 +5,7 @@ import { httpClient } from '../../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
 import { HOME_MENU_ITEMS } from '../home/MenuItem';
 import { AlertUtil } from '../../utils/AlertUtil';
+import * as InfoRowModule from './InfoRow';
 import { ListMessages } from './listInfoManageState';
 import { ManageStack, hanoi, held, pageNumber, wireChild } from './manageScreens.testing';
 
@@ -78,6 +79,22 @@ describe('ListInfoManageScreen', () => {
     second.release();
     await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
     expect(asked).toEqual([1, 2]);
+  });
+
+  test('cards already drawn are not drawn again when the screen draws anew (a later page, the dots)', async () => {
+    serveSearch();
+    const rowsDrawn = jest.spyOn(InfoRowModule, 'InfoRow');
+    const firstCardDrawn = () =>
+      rowsDrawn.mock.calls.filter(([props]) => props.testID === 'child-card-0-name').length;
+    showList();
+    await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 45'));
+    const before = firstCardDrawn();
+    expect(before).toBeGreaterThan(0);
+
+    fireEvent(screen.getByTestId('list-children'), 'onEndReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(asked).toEqual([1, 2]));
+    await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
+    expect(firstCardDrawn()).toBe(before);
   });
 
   test('a page that is no page ends the loading with ERROR_COMMON, not an empty list', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -80,7 +80,8 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
   });
   useFirstShow(latest, (current) => current.getData());
 
-  const { goDetail } = actions;
+  // One callback for the screen's life: a new one would draw every visible card again.
+  const [goDetail] = useState(() => (child: ChildData) => latest.current.goDetail(child));
   const renderItem = useCallback<ListRenderItem<ChildData>>(
     ({ item, index }) => (
       <ChildCard
