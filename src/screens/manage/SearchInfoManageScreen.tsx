@@ -1,13 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useSession } from '../../app/SwitchNavContext';
 import { BoxTextInput } from '../../components/BoxTextInput';
 import { Button } from '../../components/Button';
 import { Colors } from '../../components/Colors';
-import { FormScroll } from '../../components/FormScroll';
 import { TextButton } from '../../components/TextButton';
 import type { ManageScreenProps } from '../../navigation/types';
 import { screenDeps } from '../screenDeps';
+import { FilterForm } from '../shared/FilterForm';
 import { RegionFields } from '../shared/RegionFields';
 import { useRegionChoice } from '../shared/useAutoChoice';
 import { useScreenController } from '../useScreenController';
@@ -22,69 +22,55 @@ export function SearchInfoManageScreen({ route }: ManageScreenProps<'SEARCH_INFO
   const options = useRegionChoice(state, session, actions);
 
   return (
-    <View style={styles.screen} testID="search-info-manage-screen">
-      <Text accessibilityRole="header" style={styles.heading}>
-        Tìm kiếm thông tin
-      </Text>
-      <FormScroll edges={['left', 'right', 'bottom']} contentStyle={styles.content}>
-        <RegionFields
-          selection={state}
-          options={options}
-          actions={actions}
-          enabled={searchFieldsEnabled(state, session)}
-        />
-        {/* The two name fields keep what was typed; the screen passes them no value. */}
+    <FilterForm testID="search-info-manage-screen">
+      <RegionFields
+        selection={state}
+        options={options}
+        actions={actions}
+        enabled={searchFieldsEnabled(state, session)}
+      />
+      {/* The two name fields keep what was typed; the screen passes them no value. */}
+      <BoxTextInput
+        placeholder="Họ tên trẻ em"
+        onChangeText={actions.setChildName}
+        style={styles.field}
+        testID="search-child-name"
+      />
+      <BoxTextInput
+        placeholder="Họ tên bố/mẹ"
+        onChangeText={actions.setParentsName}
+        style={styles.field}
+        testID="search-parents-name"
+      />
+      {state.isMore && (
+        // Bound to the record: shown again, it shows the code the search will still use.
         <BoxTextInput
-          placeholder="Họ tên trẻ em"
-          onChangeText={actions.setChildName}
+          placeholder="Mã gia đình"
+          keyboardType="number-pad"
+          value={state.familyCode ?? ''}
+          onChangeText={actions.setFamilyCode}
           style={styles.field}
-          testID="search-child-name"
+          testID="search-family-code"
         />
-        <BoxTextInput
-          placeholder="Họ tên bố/mẹ"
-          onChangeText={actions.setParentsName}
-          style={styles.field}
-          testID="search-parents-name"
-        />
-        {state.isMore && (
-          // Bound to the record: shown again, it shows the code the search will still use.
-          <BoxTextInput
-            placeholder="Mã gia đình"
-            keyboardType="number-pad"
-            value={state.familyCode ?? ''}
-            onChangeText={actions.setFamilyCode}
-            style={styles.field}
-            testID="search-family-code"
-          />
-        )}
-        <TextButton
-          text={state.isMore ? 'Rút gọn' : 'Tìm kiếm nâng cao'}
-          textStyle={styles.moreText}
-          onPress={actions.showMore}
-          style={styles.more}
-          testID="search-more"
-        />
-        <Button
-          text="TÌM KIẾM"
-          onPress={actions.goSearch}
-          style={styles.submit}
-          testID="search-submit"
-        />
-      </FormScroll>
-    </View>
+      )}
+      <TextButton
+        text={state.isMore ? 'Rút gọn' : 'Tìm kiếm nâng cao'}
+        textStyle={styles.moreText}
+        onPress={actions.showMore}
+        style={styles.more}
+        testID="search-more"
+      />
+      <Button
+        text="TÌM KIẾM"
+        onPress={actions.goSearch}
+        style={styles.submit}
+        testID="search-submit"
+      />
+    </FilterForm>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  heading: {
-    marginTop: 16,
-    marginHorizontal: 24,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: Colors.textBlack,
-  },
-  content: { paddingTop: 0 },
   field: { marginTop: 16 },
   more: { alignSelf: 'flex-end', marginTop: 12 },
   moreText: { color: Colors.blue, fontSize: 14 },
