@@ -126,10 +126,12 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
     <View style={styles.frame} testID="national-table">
       <HeaderMeasurer onMeasure={onMeasure} />
       {widths ? (
-        // Both scrolling boxes take the keyboard's focus, so the arrow keys can move the table too.
+        // Both scrolling boxes take the keyboard's focus, so the arrow keys can move the table too;
+        // a focus stop is a named region, or a reader announces nothing there.
         <ScrollView
           horizontal
           focusable
+          role="region"
           accessibilityLabel="Bảng trẻ em toàn quốc"
           testID="national-scroll-x"
           contentContainerStyle={styles.strip}
@@ -147,6 +149,8 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
             maxToRenderPerBatch={20}
             windowSize={7}
             focusable
+            role="region"
+            accessibilityLabel="Các dòng của bảng trẻ em toàn quốc"
             testID="national-scroll-y"
           />
         </ScrollView>
