@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Colors } from './Colors';
@@ -15,6 +15,7 @@ export type BottomSheetProps = {
 };
 
 const SHEET_SHARE = 0.6;
+export const CLOSE_SHEET_LABEL = 'Đóng';
 
 /** The sheet's height follows the window, so a resized browser keeps the same share. */
 export function useSheetHeight(): number {
@@ -30,7 +31,16 @@ export function BottomSheet({ isVisible, title, onBack, children, testID }: Bott
       swipeDirection="down"
       onSwipeComplete={onBack}
       onBackButtonPress={onBack}
-      onBackdropPress={onBack}
+      // The library's own backdrop is a focus stop with neither role nor name on the web.
+      customBackdrop={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CLOSE_SHEET_LABEL}
+          onPress={onBack}
+          style={styles.backdrop}
+          testID={testID && `${testID}-backdrop`}
+        />
+      }
       propagateSwipe
       useNativeDriverForBackdrop={USE_NATIVE_DRIVER}
       style={styles.modal}
@@ -54,6 +64,8 @@ export function BottomSheet({ isVisible, title, onBack, children, testID }: Bott
 
 const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  // The library fades this in to its backdrop opacity.
+  backdrop: { flex: 1, backgroundColor: 'black' },
   sheet: {
     width: '100%',
     backgroundColor: Colors.white,

@@ -49,12 +49,16 @@ describe('RegionListModal', () => {
     expect(screen.getByText('Danh sách trống')).toBeOnTheScreen();
   });
 
-  test('the back button closes it through onBack, choosing nothing', async () => {
+  test.each([
+    ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+    // A button with a name: a reader or the keyboard can close the sheet by it.
+    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Đóng' }))],
+  ])('%s closes it through onBack, choosing nothing', async (_, close) => {
     const onSelect = jest.fn();
     const onBack = jest.fn();
     render(<RegionListModal isVisible data={units} onSelect={onSelect} onBack={onBack} />);
     await settle();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    close();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onSelect).not.toHaveBeenCalled();
   });
