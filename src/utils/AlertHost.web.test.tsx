@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { AlertHost } from './AlertHost.web';
 import { AlertUtil } from './AlertUtil.web';
@@ -26,6 +27,10 @@ describe('the web alert host', () => {
     const dialog = screen.getByTestId('alert-dialog');
     expect(dialog.props.role).toBe('alertdialog');
     expect(dialog.props['aria-modal']).toBe(true);
+    // The web draws the layer as a dialog around it: named by the same title.
+    expect(screen.UNSAFE_getByType(Modal).props['aria-labelledby']).toBe(
+      dialog.props['aria-labelledby'],
+    );
     expect(screen.getByText('Velmora')).toBeTruthy();
     expect(screen.queryByText('Lần hai')).toBeNull();
     const buttons = screen.getAllByRole('button');

@@ -4,9 +4,11 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../components/Colors';
 import { type QueuedAlert, getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
 
+const titleIdOf = (alert: QueuedAlert) => `alert-title-${alert.id}`;
+
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const firstButton = useRef<View>(null);
-  const titleId = `alert-title-${alert.id}`;
+  const titleId = titleIdOf(alert);
   const messageId = `alert-message-${alert.id}`;
 
   // Keyboard users land on the dialog, not behind it.
@@ -61,8 +63,15 @@ export function AlertHost() {
   const current = alerts[0];
   if (!current) return null;
   // A layer of its own, opened after any sheet that is up, so the alert is drawn and focused on top.
+  // The layer is a dialog of its own on the web: it takes the alert's title as its name too.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={ignoreEscape}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={ignoreEscape}
+      aria-labelledby={titleIdOf(current)}
+    >
       <AlertDialog key={current.id} alert={current} />
     </Modal>
   );
