@@ -47,9 +47,21 @@ export function titled(title: string): NativeStackNavigationOptions {
 /** The longest tile title needs two lines in half the width of a 320-wide phone; none needs three. */
 export const RIGHT_TITLE_LINES = 2;
 
+/**
+ * The header bar keeps its height at any text size, and the longest title fills its two lines at
+ * the normal size: a larger text setting would cut it, so it stays at that size (as the platforms'
+ * own bar titles do). The screen's own text grows.
+ */
+const RIGHT_TITLE_MAX_SCALE = 1;
+
 function RightTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.rightTitle} numberOfLines={RIGHT_TITLE_LINES} accessibilityRole="header">
+    <Text
+      style={styles.rightTitle}
+      numberOfLines={RIGHT_TITLE_LINES}
+      maxFontSizeMultiplier={RIGHT_TITLE_MAX_SCALE}
+      accessibilityRole="header"
+    >
       {text}
     </Text>
   );

@@ -131,6 +131,8 @@ describe('the right-title header', () => {
     expect(right).toHaveTextContent(title);
     expect(right.props.numberOfLines).toBe(RIGHT_TITLE_LINES);
     expect(RIGHT_TITLE_LINES).toBeGreaterThan(1);
+    // A larger text setting would cut the two lines the fixed bar holds.
+    expect(right.props.maxFontSizeMultiplier).toBe(1);
     expect(StyleSheet.flatten(right.props.style)).toMatchObject({
       textTransform: 'uppercase',
       width: Layout.windowSize.width / 2,
