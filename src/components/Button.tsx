@@ -61,7 +61,8 @@ export function Button({
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
-    height: 46,
+    // A minimum, not a height: a label that a larger text setting wraps makes the button taller.
+    minHeight: 46,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: Colors.blue,
