@@ -4,13 +4,22 @@ import { Colors } from '../../components/Colors';
 import { OUTER_RADIUS, ringLabel } from './donutPaths';
 
 const SIZE = OUTER_RADIUS * 2;
+/**
+ * The ring keeps its size at any text size, and "100%" at 48 fills its middle: a larger text
+ * setting would draw it over the ring, so the figure stays at that size. The loading words grow.
+ */
+const SUM_MAX_SCALE = 1;
 
 /** The words over the middle of the ring; also what shows while the chart's code is on its way. */
 export function DonutLabel({ pieRadio }: { pieRadio: number }) {
   const loading = pieRadio === -1;
   return (
     <View style={styles.middle} pointerEvents="none">
-      <Text style={loading ? styles.loading : styles.sum} testID="donut-label">
+      <Text
+        style={loading ? styles.loading : styles.sum}
+        maxFontSizeMultiplier={loading ? undefined : SUM_MAX_SCALE}
+        testID="donut-label"
+      >
         {ringLabel(pieRadio)}
       </Text>
     </View>

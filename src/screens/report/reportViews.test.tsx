@@ -15,6 +15,8 @@ describe('DonutChart', () => {
     expect(screen.queryByTestId('donut-section-1')).toBeNull();
     expect(screen.queryByTestId('donut-track')).toBeNull();
     expect(screen.getByTestId('donut-label')).toHaveTextContent('100%');
+    // A larger text setting would draw the figure over the fixed ring.
+    expect(screen.getByTestId('donut-label').props.maxFontSizeMultiplier).toBe(1);
   });
 
   test('a section without colour is not painted, and the free part is the faint track', () => {
@@ -36,6 +38,7 @@ describe('DonutChart', () => {
   test('while the chart itself loads, its place says the data is on its way', () => {
     render(<DonutPlaceholder pieRadio={-1} />);
     expect(screen.getByTestId('donut-label')).toHaveTextContent('Đang tải xuống dữ liệu');
+    expect(screen.getByTestId('donut-label').props.maxFontSizeMultiplier).toBeUndefined();
   });
 });
 
