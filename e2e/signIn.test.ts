@@ -124,3 +124,22 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
 
   assert.deepEqual(errors, []);
 });
+
+test('the page shows the launch screen before its code has come, and the same screen after', async () => {
+  const errors: string[] = [];
+  const waiting = await openPhonePage(browser, errors);
+  // The code held back: what the page draws from its own markup.
+  await waiting.route('**/*.js', (route) => route.abort());
+  await waiting.goto(`${service.origin}/`);
+  const before = await waiting.screenshot();
+  assert.equal(await waiting.locator('#root').innerText(), 'LOGO');
+
+  const started = await openPhonePage(browser, errors);
+  await started.goto(`${service.origin}/`);
+  await started.getByTestId('launch-screen').waitFor();
+  assert.ok(before.equals(await started.screenshot()), 'the app takes over without a jump');
+  assert.equal(await started.locator('#launch').count(), 0, 'the markup gave way to the app');
+  assert.deepEqual(errors, []);
+  await waiting.context().close();
+  await started.context().close();
+});

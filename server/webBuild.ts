@@ -7,6 +7,7 @@ import { REPO_ROOT } from './config';
 /** What the web build is made from: when any is newer than the build, it is made again. */
 const SOURCES = [
   'src',
+  'public',
   'app.json',
   'package-lock.json',
   'index.ts',
