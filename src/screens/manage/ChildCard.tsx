@@ -11,36 +11,42 @@ export type ChildCardProps = {
   /** Receives `data`; without it the card is not pressable. */
   onClick?: (child: ChildData) => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Under a larger text setting: rows that wrap, and a card as tall as they make it. Otherwise one
+   * line each at a fixed height, so the list can place cards it has not drawn.
+   */
+  grows?: boolean;
   testID?: string;
 };
 
 export const CARD_ROW_HEIGHT = 30;
 const CARD_PADDING = 8;
-/** Every card has this height, so the list can place rows it has not drawn. */
+/** The height of every card at the normal text size: the list places cards it has not drawn. */
 export const CARD_HEIGHT = 5 * CARD_ROW_HEIGHT + 2 * CARD_PADDING;
 
-function CardRows({ data, testID }: { data: ChildData; testID?: string }) {
+function CardRows({ data, grows, testID }: Pick<ChildCardProps, 'data' | 'grows' | 'testID'>) {
   const row = (name: string) => testID && `${testID}-${name}`;
+  const rowStyle = grows ? styles.grownRow : styles.row;
   return (
     <>
       <InfoRow
         label="Họ và tên"
         value={data.fullname}
         emphasized
-        singleLine
-        style={styles.row}
+        singleLine={!grows}
+        style={rowStyle}
         testID={row('name')}
       />
-      <InfoRow label="Ngày sinh" value={data.birthday} singleLine style={styles.row} />
+      <InfoRow label="Ngày sinh" value={data.birthday} singleLine={!grows} style={rowStyle} />
       <InfoRow
         label="Cha/mẹ hoặc người nuôi dưỡng"
         value={data.feeder}
         grows="label"
-        singleLine
-        style={styles.row}
+        singleLine={!grows}
+        style={rowStyle}
       />
-      <InfoRow label="Dân tộc" value={data.nation} singleLine style={styles.row} />
-      <InfoRow label="Giới tính" value={data.gender} singleLine style={styles.row} />
+      <InfoRow label="Dân tộc" value={data.nation} singleLine={!grows} style={rowStyle} />
+      <InfoRow label="Giới tính" value={data.gender} singleLine={!grows} style={rowStyle} />
     </>
   );
 }
@@ -60,11 +66,18 @@ export function childCardLabel(data: ChildData): string {
  * One child of the list: five rows, the whole card pressable. The list draws its visible cells
  * again on each step of a scroll; a card whose props are the same is not drawn again.
  */
-export const ChildCard = memo(function ChildCard({ data, onClick, style, testID }: ChildCardProps) {
+export const ChildCard = memo(function ChildCard({
+  data,
+  onClick,
+  style,
+  grows,
+  testID,
+}: ChildCardProps) {
+  const size = grows ? styles.grown : styles.fixed;
   if (!onClick) {
     return (
-      <View style={[Layout.shadowItem, styles.card, style]} testID={testID}>
-        <CardRows data={data} testID={testID} />
+      <View style={[Layout.shadowItem, styles.card, size, style]} testID={testID}>
+        <CardRows data={data} grows={grows} testID={testID} />
       </View>
     );
   }
@@ -76,26 +89,29 @@ export const ChildCard = memo(function ChildCard({ data, onClick, style, testID 
       style={({ pressed }) => [
         Layout.shadowItem,
         styles.card,
+        size,
         styles.whole,
         style,
         pressed && styles.pressed,
       ]}
       testID={testID}
     >
-      <CardRows data={data} testID={testID} />
+      <CardRows data={data} grows={grows} testID={testID} />
     </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   card: {
-    height: CARD_HEIGHT,
     paddingVertical: CARD_PADDING,
     paddingHorizontal: 12,
     borderRadius: Layout.BORDER_RADIUS,
     backgroundColor: Colors.white,
   },
+  fixed: { height: CARD_HEIGHT },
+  grown: { minHeight: CARD_HEIGHT },
   row: { height: CARD_ROW_HEIGHT },
+  grownRow: { minHeight: CARD_ROW_HEIGHT },
   pressed: { opacity: 0.7 },
   // A pointer resting over the list while it scrolls meets one target per card, not a new line
   // on every frame: each change of target is a round of hover events and checks.

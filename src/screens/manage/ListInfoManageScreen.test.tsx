@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
 import { httpClient } from '../../api/httpClient';
@@ -95,6 +96,24 @@ describe('ListInfoManageScreen', () => {
     await waitFor(() => expect(asked).toEqual([1, 2]));
     await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
     expect(firstCardDrawn()).toBe(before);
+  });
+
+  // The hidden line is 20 high as written; a larger text setting draws it taller.
+  test.each([
+    { size: 'the normal text size', line: 20, rows: 'one line each', lines: 1, placed: true },
+    { size: 'twice the text size', line: 40, rows: 'wrapped', lines: undefined, placed: false },
+  ])('at $size the rows are $rows', async (c) => {
+    serveSearch();
+    showList();
+    await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 45'));
+    const probe = screen.getByTestId('text-scale-probe', { includeHiddenElements: true });
+    fireEvent(probe, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 4, height: c.line } },
+    });
+    await waitFor(() =>
+      expect(screen.getByTestId('child-card-0-name-value').props.numberOfLines).toBe(c.lines),
+    );
+    expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout !== undefined).toBe(c.placed);
   });
 
   test('a page that is no page ends the loading with ERROR_COMMON, not an empty list', async () => {

@@ -16,6 +16,7 @@ import { Colors } from '../../components/Colors';
 import { DotLoading } from '../../components/DotLoading';
 import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
+import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
@@ -80,6 +81,9 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
   });
   useFirstShow(latest, (current) => current.getData());
 
+  // Fixed heights cut a larger text short: then the cards grow, and the list measures them.
+  const { scale, probe } = useTextScale();
+  const grows = scale > 1;
   // One callback for the screen's life: a new one would draw every visible card again.
   const [goDetail] = useState(() => (child: ChildData) => latest.current.goDetail(child));
   const renderItem = useCallback<ListRenderItem<ChildData>>(
@@ -88,10 +92,11 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         data={item}
         onClick={goDetail}
         style={styles.card}
+        grows={grows}
         testID={`child-card-${index}`}
       />
     ),
-    [goDetail],
+    [goDetail, grows],
   );
   const { listRef, onScroll } = useTopOnReload(state.isLoading);
   const refreshing = { refreshing: state.isLoading, onRefresh: actions.refresh };
@@ -112,7 +117,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         data={state.data}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={layoutOf}
+        getItemLayout={grows ? undefined : layoutOf}
         // The first cards stay drawn for good: no more than a screenful of them.
         initialNumToRender={4}
         maxToRenderPerBatch={5}
@@ -128,6 +133,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         {...listRefreshProps({ ...refreshing, testID: 'list-pull' })}
       />
       <MoreDots visible={state.isLoadMore} />
+      {probe}
     </View>
   );
 }
