@@ -45,6 +45,29 @@ export const FAULT_KINDS = [
   'Empty 200',
 ];
 
+/** The screens of the accessibility suite, in the order a person meets them. */
+export const A11Y_SCREENS = [
+  'Launch',
+  'Sign-in, empty',
+  'Alert (wrong password)',
+  'Sign-up',
+  'Password recovery',
+  'Home menu',
+  'Account',
+  'Sign-in, remembered pair',
+  'Report menu',
+  'Help',
+  'Flow opened without its tile',
+  'Child search form',
+  'Region picker (districts, open)',
+  'Village picker (open)',
+  'Child list',
+  'Child detail',
+  'Report filter form',
+  'Chart report',
+  'National table',
+] as const;
+
 export const SECTIONS: Record<string, Section> = {
   roads: {
     title: 'Roads',
@@ -87,18 +110,22 @@ export const SECTIONS: Record<string, Section> = {
   a11y: {
     title: 'Accessibility',
     intro:
-      'axe-core on each screen: serious or critical findings other than colour contrast, and ' +
-      'controls without a role or a name. Text at 200%: text that a clipping box cut.',
+      'Each screen from a cold start (`a11y.test.ts`). axe-core: its serious and critical ' +
+      'findings other than colour contrast (moderate ones in brackets). Controls: every element ' +
+      'that reacts to a press, with the role and name Chromium gives it. Text at 200%: each font ' +
+      "size and line height doubled as a phone's text setting does, then every text checked for " +
+      'a box, the window or its own box cutting it; screenshots `a11y-200-*.png` in `test-results/e2e/`.',
     rowHead: 'Screen',
-    columns: ['axe-core', 'Unnamed controls', 'Text at 200%'],
-    rows: [],
+    columns: ['axe-core', 'Controls', 'Text at 200%'],
+    rows: [...A11Y_SCREENS],
   },
   contrast: {
     title: 'Colour contrast of the fixed palette (tolerated, listed by element)',
     intro:
-      "axe-core's colour-contrast findings; the palette is fixed, so they are listed, not fixed.",
-    rowHead: 'Screen',
-    columns: ['Element', 'Colours', 'Ratio'],
+      "axe-core's colour-contrast findings, by element (numbers in test ids as N); the palette " +
+      'is fixed, so they are listed, not fixed.',
+    rowHead: 'Element',
+    columns: ['Text', 'Colours', 'Ratio (needed)', 'Screens'],
     rows: [],
   },
 };
@@ -154,7 +181,11 @@ function render(store: Store): string {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Puts a test file's cells into RESULTS.md; other files' cells stay. */
-export async function recordResults(section: string, cells: Cells): Promise<void> {
+export async function recordResults(
+  section: string,
+  cells: Cells,
+  { replace = false } = {},
+): Promise<void> {
   const lock = `${RESULTS_FILE}.lock`;
   for (let tries = 0; ; tries += 1) {
     try {
@@ -167,7 +198,8 @@ export async function recordResults(section: string, cells: Cells): Promise<void
   }
   try {
     const store = readStore();
-    const kept = store[section] ?? {};
+    // A section whose rows are what one run found (not a fixed list) is written anew.
+    const kept = replace ? {} : (store[section] ?? {});
     for (const [row, columns] of Object.entries(cells)) kept[row] = { ...kept[row], ...columns };
     store[section] = kept;
     // Written as the formatter would write it, so the lint's format check passes on it.
@@ -179,12 +211,12 @@ export async function recordResults(section: string, cells: Cells): Promise<void
 }
 
 /** Collects a file's cells as its tests run; `flush` writes them once, at the end. */
-export function resultTable(section: string) {
+export function resultTable(section: string, options: { replace?: boolean } = {}) {
   const cells: Cells = {};
   return {
     set(row: string, column: string, text: string) {
       cells[row] = { ...cells[row], [column]: text };
     },
-    flush: () => recordResults(section, cells),
+    flush: () => recordResults(section, cells, options),
   };
 }
