@@ -292,12 +292,13 @@ describe('accessibility', { concurrency: Number(process.env.VELMORA_E2E_CASES ??
   });
 
   road(
-    'Text at 200%: sign-in, child search form, child list, chart',
+    'Text at 200%: sign-in, home, child search form, child list, chart',
     async ({ page, textAt200 }) => {
       await page.goto(`${service.origin}/`);
       await page.getByTestId('signin-screen').waitFor();
       await textAt200('Sign-in, empty');
       await signIn(page, HANOI);
+      await textAt200('Home menu');
       await openSearchForm(page);
       await pickUnit(page, 'district');
       await textAt200('Child search form');

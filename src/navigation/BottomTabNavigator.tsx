@@ -33,6 +33,8 @@ export function BottomTabNavigator() {
         tabBarInactiveTintColor: Colors.textInput,
         tabBarStyle: styles.tabBar,
         tabBarLabelStyle: styles.label,
+        // The bar keeps its height, as the platforms' own tab bars do: a larger label is cut.
+        tabBarAllowFontScaling: false,
         tabBarIconStyle: styles.icon,
       }}
     >
