@@ -24,12 +24,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
-// A module is run when its export is first used, not when the first bundle starts: the start-up
-// no longer evaluates, in one long task, code that only later screens call.
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = (await getTransformOptions?.(...args)) ?? {};
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
-};
-
 module.exports = config;
