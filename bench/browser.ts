@@ -123,10 +123,10 @@ export class Run {
     return taps.length === 0 ? null : taps[taps.length - 1];
   }
 
-  arm(key: string, spec: WatchSpec): Promise<void> {
+  arm(key: string, watch: WatchSpec): Promise<void> {
     return this.page.evaluate(([k, s]) => (window as unknown as ProbeWindow).__bench.arm(k, s), [
       key,
-      spec,
+      watch,
     ] as const);
   }
 
@@ -138,8 +138,8 @@ export class Run {
     ] as const);
   }
 
-  present(spec: WatchSpec): Promise<boolean> {
-    return this.page.evaluate((s) => (window as unknown as ProbeWindow).__bench.present(s), spec);
+  present(watch: WatchSpec): Promise<boolean> {
+    return this.page.evaluate((s) => (window as unknown as ProbeWindow).__bench.present(s), watch);
   }
 
   now(): Promise<number> {

@@ -43,13 +43,13 @@ export async function signIn(run: Run, account: Account): Promise<SignInFigures>
 }
 
 /**
- * Waits for `spec` after a step; a stand-in screen, or nothing within the time, means the
+ * Waits for `watch` after a step; a stand-in screen, or nothing within the time, means the
  * screen is not built yet.
  */
 export async function expectScreen(
   run: Run,
   key: string,
-  spec: WatchSpec,
+  watch: WatchSpec,
   what: string,
 ): Promise<number> {
   const deadline = Date.now() + SCREEN_TIMEOUT_MS;
@@ -59,7 +59,7 @@ export async function expectScreen(
     if (await run.present({ text: PLACEHOLDER_TEXT }))
       throw new NotBuilt(`${what}: stand-in screen`);
   }
-  throw new NotBuilt(`${what}: nothing matching ${JSON.stringify(spec)}`);
+  throw new NotBuilt(`${what}: nothing matching ${JSON.stringify(watch)}`);
 }
 
 /** Taps the menu tile with this title and waits for what the next screen should show. */

@@ -9,9 +9,9 @@ export type Probe = {
   longtasks: { start: number; duration: number }[];
   taps: number[];
   seen: Record<string, number>;
-  arm: (key: string, spec: WatchSpec) => void;
+  arm: (key: string, watch: WatchSpec) => void;
   wait: (key: string, timeoutMs: number) => Promise<number | null>;
-  present: (spec: WatchSpec) => boolean;
+  present: (watch: WatchSpec) => boolean;
 };
 
 export type ProbeWindow = { __bench: Probe };
@@ -34,10 +34,10 @@ export function installProbe(startWatches: Record<string, WatchSpec>): void {
       null,
     ).singleNodeValue !== null;
   // The texts watched hold no double quotes, so they can stand as XPath literals.
-  const present = (spec: WatchSpec): boolean =>
-    (spec.css === undefined || document.querySelector(spec.css) !== null) &&
-    (spec.text === undefined || hasText(`contains(., "${spec.text}")`)) &&
-    (spec.exact === undefined || hasText(`normalize-space(.)="${spec.exact}"`));
+  const present = (watch: WatchSpec): boolean =>
+    (watch.css === undefined || document.querySelector(watch.css) !== null) &&
+    (watch.text === undefined || hasText(`contains(., "${watch.text}")`)) &&
+    (watch.exact === undefined || hasText(`normalize-space(.)="${watch.exact}"`));
   const pending = new Map<string, WatchSpec>();
   const waiters = new Map<string, ((time: number) => void)[]>();
   const probe: Probe = {
@@ -45,9 +45,9 @@ export function installProbe(startWatches: Record<string, WatchSpec>): void {
     taps: [],
     seen: {},
     present,
-    arm: (key, spec) => {
+    arm: (key, watch) => {
       delete probe.seen[key];
-      pending.set(key, spec);
+      pending.set(key, watch);
       check();
     },
     wait: (key, timeoutMs) =>
@@ -63,8 +63,8 @@ export function installProbe(startWatches: Record<string, WatchSpec>): void {
       }),
   };
   function check(): void {
-    for (const [key, spec] of pending) {
-      if (!present(spec)) continue;
+    for (const [key, watch] of pending) {
+      if (!present(watch)) continue;
       pending.delete(key);
       requestAnimationFrame(() => {
         const time = performance.now();
@@ -75,7 +75,7 @@ export function installProbe(startWatches: Record<string, WatchSpec>): void {
     }
   }
   (window as unknown as ProbeWindow).__bench = probe;
-  for (const [key, spec] of Object.entries(startWatches)) pending.set(key, spec);
+  for (const [key, watch] of Object.entries(startWatches)) pending.set(key, watch);
   new MutationObserver(() => {
     if (pending.size > 0) check();
   }).observe(document, { subtree: true, childList: true, characterData: true });

@@ -2,12 +2,12 @@ import type { Run } from './browser';
 import type { WatchSpec } from './probe';
 
 /**
- * Marks the nearest scrolling ancestor of what `spec` finds, the one the figures scroll.
+ * Marks the nearest scrolling ancestor of what `watch` finds, the one the figures scroll.
  * `axis` picks vertical or horizontal scrolling.
  */
 export async function markScroller(
   run: Run,
-  spec: WatchSpec,
+  watch: WatchSpec,
   axis: 'y' | 'x' = 'y',
 ): Promise<void> {
   const found = await run.page.evaluate(
@@ -34,9 +34,9 @@ export async function markScroller(
       }
       return false;
     },
-    [spec, axis] as const,
+    [watch, axis] as const,
   );
-  if (!found) throw new Error(`nothing scrolls around ${JSON.stringify(spec)}`);
+  if (!found) throw new Error(`nothing scrolls around ${JSON.stringify(watch)}`);
 }
 
 export type ScrollFigures = {
