@@ -17,6 +17,7 @@ import {
   scrollListToEnd,
   searchPage,
   signIn,
+  signInAgain,
   waitForCards,
 } from './walk';
 
@@ -25,13 +26,6 @@ export async function openSearchForm(page: Page, tile = 'QLHS Trẻ em'): Promis
   await openHomeTile(page, tile);
   await page.getByTestId('search-info-manage-screen').waitFor();
   await page.getByTestId('province-field').getByText('Hà Nội').waitFor();
-}
-
-/** Signs in with the form as it stands (filled by hand or from the remembered pair). */
-async function signInAgain(page: Page): Promise<void> {
-  await page.getByTestId('signin-screen').waitFor();
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('menu-screen').waitFor();
 }
 
 /** The whole province: 251 children in the test seed, so pages 2 and later exist. */

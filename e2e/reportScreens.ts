@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { FaultScreen } from './faultCases';
-import { HANOI, fieldText, openApp, openHomeTile, pickUnit, signIn } from './walk';
+import { HANOI, fieldText, openApp, openHomeTile, pickUnit, signIn, signInAgain } from './walk';
 
 /** The report menu's tile opens its filter form; Hà Nội is chosen by itself. */
 export async function openReportForm(page: Page, tile: string): Promise<void> {
@@ -31,12 +31,6 @@ const districts = new WeakMap<Page, string>();
 async function formWithDistrict(page: Page): Promise<void> {
   await openReportForm(page, GENDER_TILE);
   districts.set(page, await pickUnit(page, 'district'));
-}
-
-async function signInAgain(page: Page): Promise<void> {
-  await page.getByTestId('signin-screen').waitFor();
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('menu-screen').waitFor();
 }
 
 export const chart: FaultScreen = {

@@ -110,6 +110,13 @@ export async function signIn(
   await page.getByTestId('menu-screen').waitFor();
 }
 
+/** Signs in with the form as it stands (filled by hand or from the remembered pair). */
+export async function signInAgain(page: Page): Promise<void> {
+  await page.getByTestId('signin-screen').waitFor();
+  await page.getByTestId('signin-submit').click();
+  await page.getByTestId('menu-screen').waitFor();
+}
+
 /** The remembered pair as the sign-in form shows it once it has read the store. */
 export async function rememberedPair(page: Page): Promise<{ username: string; password: string }> {
   await page.getByTestId('signin-screen').waitFor();
