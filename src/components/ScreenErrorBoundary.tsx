@@ -1,6 +1,7 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { retryFailedLoads } from '../utils/failedLoads';
 import { Button } from './Button';
 import { Colors } from './Colors';
 
@@ -22,6 +23,11 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  // Shown now: code that failed to load is fetched again by the next try or the next opening.
+  override componentDidCatch(): void {
+    retryFailedLoads();
   }
 
   private retry = () => this.setState({ failed: false });

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { SCREEN_ERROR_MESSAGE, ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { lazyScreen } from './lazyScreen';
 
 function Help() {
@@ -29,6 +30,29 @@ describe('lazyScreen', () => {
     Screen.preload();
     await act(async () => {});
     render(<Screen />);
+    await act(async () => {});
+    expect(screen.getByText('help drawn')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('code that cannot be fetched is asked for once per try, and the failure is shown', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const load = jest.fn(() =>
+      online ? Promise.resolve(Help) : Promise.reject(new Error('offline')),
+    );
+    const Screen = lazyScreen(load);
+    render(
+      <ScreenErrorBoundary navigation={{ canGoBack: () => false, goBack: () => {} }}>
+        <Screen />
+      </ScreenErrorBoundary>,
+    );
+    await act(async () => {});
+    expect(screen.getByText(SCREEN_ERROR_MESSAGE)).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     await act(async () => {});
     expect(screen.getByText('help drawn')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);

@@ -2,6 +2,7 @@ import { type ComponentType, lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../components/Colors';
+import { keepFailedLoad } from '../utils/failedLoads';
 
 function ScreenLoading() {
   return (
@@ -13,21 +14,23 @@ function ScreenLoading() {
 
 /**
  * A component whose code loads when it is first drawn. React.lazy keeps a failed load for good, so
- * code asked for while the connection was down would fail on every later opening: after a failure,
- * the next drawing starts a new load.
+ * code asked for while the connection was down would fail on every later opening: once the error
+ * boundary has shown a failure, the next drawing starts a new load.
  */
 export function retryingLazy<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> & { preload: () => void } {
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
-  // One load for the preload and the first drawing alike; a failed one may be tried again.
+  const forget = () => {
+    loading = undefined;
+    slot.Loaded = lazy(start);
+  };
+  // One load for the preload and the first drawing alike.
   const start = () => {
     loading ??= load().then(
       (component) => ({ default: component }),
       (failure: unknown) => {
-        loading = undefined;
-        // The failed lazy stays with the drawing that met it; the next one asks anew.
-        slot.Loaded = lazy(start);
+        keepFailedLoad(forget);
         throw failure;
       },
     );
@@ -38,7 +41,8 @@ export function retryingLazy<Props extends object>(
     const { Loaded } = slot;
     return <Loaded {...props} />;
   }
-  return Object.assign(Retrying, { preload: () => void start().catch(() => {}) });
+  // A preload's failure is shown to nobody: the first drawing asks anew.
+  return Object.assign(Retrying, { preload: () => void start().catch(forget) });
 }
 
 /**
