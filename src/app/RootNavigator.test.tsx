@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
 import { App } from './App';
-import { STARTUP_DELAY_MS } from './RootNavigator';
+import { RootNavigator, STARTUP_DELAY_MS } from './RootNavigator';
 import type { SessionActions } from './switchNavState';
 
 const mockProbe: { session?: SessionActions } = {};
@@ -28,6 +28,8 @@ afterEach(() => {
 
 async function startSignedIn() {
   render(<App />);
+  // The navigation's code comes while the logo is up.
+  await act(async () => {});
   await act(async () => {
     jest.advanceTimersByTime(STARTUP_DELAY_MS);
   });
@@ -48,6 +50,18 @@ describe('start-up', () => {
       jest.advanceTimersByTime(1);
     });
     expect(screen.queryByText('LOGO')).toBeNull();
+    expect(screen.getByText('sign-in-probe')).toBeOnTheScreen();
+  });
+
+  test('the wait counts from the logo, however late the navigation came', async () => {
+    render(<RootNavigator launchedAt={Date.now() - 600} />);
+    await act(async () => {
+      jest.advanceTimersByTime(399);
+    });
+    expect(screen.getByText('LOGO')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     expect(screen.getByText('sign-in-probe')).toBeOnTheScreen();
   });
 

@@ -3,8 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-// A bad service address stops the app at start, not at its first request.
-import '../api/config';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { lazyScreen } from '../navigation/lazyScreen';
@@ -26,7 +24,8 @@ export const STARTUP_DELAY_MS = 1000;
 const MainNavigator = lazyScreen(() => loadMainTree().then((tree) => tree.MainNavigator));
 const PRELOAD_DELAY_MS = 300;
 
-export function RootNavigator() {
+/** `launchedAt`: when the logo was first drawn, which the launch wait counts from. */
+export function RootNavigator({ launchedAt }: { launchedAt: number }) {
   const [state, dispatch] = useReducer(switchNavReducer, initSwitchNavState);
   // Built once: the same operations serve for the whole life of the root.
   const actions = useMemo(() => switchNavActions(dispatch), []);
@@ -34,10 +33,10 @@ export function RootNavigator() {
 
   useEffect(() => {
     // Never cancelled: the launch screen always gives way to the sign-in tree.
-    setTimeout(actions.signOut, STARTUP_DELAY_MS);
+    setTimeout(actions.signOut, Math.max(0, launchedAt + STARTUP_DELAY_MS - Date.now()));
     // The client comes with the main tree; the observer is on it before its first request.
     return whenMainTreeLoads((tree) => tree.installSessionObserver(actions.onTokenInvalid));
-  }, [actions]);
+  }, [actions, launchedAt]);
 
   const showsSignIn = !state.isSettings && !state.isSignIn;
   useEffect(() => {

@@ -49,6 +49,8 @@ afterEach(() => {
 
 async function startApp() {
   render(<App />);
+  // The navigation's code comes while the logo is up.
+  await act(async () => {});
   await act(async () => {
     jest.advanceTimersByTime(STARTUP_DELAY_MS);
   });
