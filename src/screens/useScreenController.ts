@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useMountGuard, type MountGuard } from '../utils/AppInfo';
 
@@ -75,12 +75,13 @@ export function useScreenController<State, Action, Params, Deps extends object, 
   return { state, actions, latest };
 }
 
-/** Runs once, right after the screen is first shown, with the controller of that moment. */
+/** Runs once, as the screen is first drawn, with the controller of that moment. */
 export function useFirstShow<Actions>(latest: Latest<Actions>, run: (actions: Actions) => unknown) {
   const [onShow] = useState(() => () => {
     void run(latest.current);
   });
-  useEffect(onShow, [onShow]);
+  // Before the first paint: waiting for it would hold the first request back by a frame or more.
+  useLayoutEffect(onShow, [onShow]);
 }
 
 /** Runs on every focus of the screen, the first one included, never on a keystroke. */

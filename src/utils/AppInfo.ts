@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 /** True while the screen that owns it is open; read by its controller after each await. */
 export interface MountGuard {
@@ -17,7 +17,8 @@ function displayName(): string {
 /** Gives the calling screen its guard: false until shown, true while open, false for good once closed. */
 export function useMountGuard(): MountGuard {
   const guard = useRef(false);
-  useEffect(() => {
+  // Up before any first-show load starts, which runs as a layout effect too.
+  useLayoutEffect(() => {
     guard.current = true;
     return () => {
       guard.current = false;
