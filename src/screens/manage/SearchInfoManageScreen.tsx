@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { ChildService } from '../../api/ChildService';
 import { useSession } from '../../app/SwitchNavContext';
 import { BoxTextInput } from '../../components/BoxTextInput';
 import { Button } from '../../components/Button';
@@ -11,6 +12,7 @@ import { FilterForm } from '../shared/FilterForm';
 import { RegionFields } from '../shared/RegionFields';
 import { useRegionChoice } from '../shared/useAutoChoice';
 import { useScreenController } from '../useScreenController';
+import { askFirstPage } from './listInfoManageState';
 import { searchFieldsEnabled, searchInfoManageScreen } from './searchInfoManageState';
 
 export function SearchInfoManageScreen({ route }: ManageScreenProps<'SEARCH_INFO_MANAGE'>) {
@@ -18,6 +20,8 @@ export function SearchInfoManageScreen({ route }: ManageScreenProps<'SEARCH_INFO
   const { state, actions } = useScreenController(searchInfoManageScreen, route.params, {
     alert: screenDeps.alert,
     navigate: screenDeps.navigate,
+    askFirstPage: (params) =>
+      askFirstPage(params, { childService: ChildService, userId: session.userId }),
   });
   const options = useRegionChoice(state, session, actions);
 

@@ -10,6 +10,7 @@ import {
   type ListInfoManageState,
   type ListSearchService,
   ListMessages,
+  askFirstPage,
   countText,
   initListInfoManageState,
   listInfoManageActions,
@@ -527,5 +528,41 @@ describe('listInfoManageActions: goDetail', () => {
     const screen = screenOf(fakeService([]).service, search({ province: undefined }));
     screen.actions().goDetail(child(3));
     expect(screen.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first page asked for as the search is pressed', () => {
+  test('the list opened with that search shows it and asks nothing more for page 1', async () => {
+    const { service, pages } = fakeService(children(1, 45));
+    askFirstPage(search({ childName: 'Văn' }), { childService: service, userId: 7 });
+    expect(pages()).toEqual([1]);
+    const screen = screenOf(service, search({ childName: 'Văn' }));
+    await screen.actions().getData();
+    expect(ids(screen.state)).toEqual(children(1, 20).map((row) => row.id));
+    expect(pages()).toEqual([1]);
+    // Taken once: a refresh asks the service again.
+    await screen.actions().refresh();
+    expect(pages()).toEqual([1, 1]);
+  });
+
+  test.each([
+    ['another name', search({ childName: 'Thị' }), 7],
+    ['another tile', search({ data: specialTile }), 7],
+    ['another user', search({ childName: 'Văn' }), 8],
+  ])('a list opened with %s asks for its own page', async (_, params, userId) => {
+    const { service, pages } = fakeService(children(1, 5));
+    askFirstPage(search({ childName: 'Văn' }), { childService: service, userId: 7 });
+    await screenOf(service, params, { userId }).actions().getData();
+    expect(pages()).toEqual([1, 1]);
+  });
+
+  test('nothing is sent for a search that cannot be sent', () => {
+    const { service, pages } = fakeService([]);
+    askFirstPage(search({ province: { ...hanoi, preCode: '' } }), {
+      childService: service,
+      userId: 7,
+    });
+    askFirstPage(search(), { childService: service, userId: undefined });
+    expect(pages()).toEqual([]);
   });
 });

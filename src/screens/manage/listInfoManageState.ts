@@ -157,12 +157,13 @@ export type ListInfoManageDeps = Pick<ScreenDeps, 'alert' | 'navigate'> &
     userId: RecordId | undefined;
   };
 
-function runSearch(
+/** What a search asks for, and a key telling two identical requests apart from others. */
+function searchRequest(
   state: ListInfoManageState,
-  deps: Pick<ListInfoManageDeps, 'childService' | 'userId'>,
+  userId: RecordId | undefined,
   pageIndex: number,
   preCode: string,
-): Promise<SearchAnswer> {
+) {
   const filter = {
     districtId: state.district?.id,
     communeId: state.commune?.id,
@@ -172,10 +173,44 @@ function runSearch(
     familyCode: state.familyCode,
   };
   const category = state.menu?.childCategoryId;
+  return { filter, category, key: JSON.stringify([userId, pageIndex, preCode, category, filter]) };
+}
+
+/** A first page asked for as the search was pressed, waiting for the list it opens. */
+let earlyPage: { key: string; answer: Promise<SearchAnswer> } | undefined;
+
+function runSearch(
+  state: ListInfoManageState,
+  deps: Pick<ListInfoManageDeps, 'childService' | 'userId'>,
+  pageIndex: number,
+  preCode: string,
+): Promise<SearchAnswer> {
   const { childService, userId } = deps;
+  const { filter, category, key } = searchRequest(state, userId, pageIndex, preCode);
+  if (earlyPage?.key === key) {
+    const { answer } = earlyPage;
+    earlyPage = undefined;
+    return answer;
+  }
   return isSet(category)
     ? childService.getCategorySearch(userId, pageIndex, preCode, category, filter)
     : childService.getSearch(userId, pageIndex, preCode, filter);
+}
+
+/**
+ * Sends the first page of the search a list opened with `params` will ask for, so that the request
+ * travels while the list opens; the list's first load takes its answer instead of asking again.
+ */
+export function askFirstPage(
+  params: ListInfoManageParams,
+  deps: Pick<ListInfoManageDeps, 'childService' | 'userId'>,
+): void {
+  earlyPage = undefined;
+  const state = initListInfoManageState(params);
+  const target = searchTarget(deps.userId, state.province?.preCode);
+  if ('notice' in target) return;
+  const { key } = searchRequest(state, deps.userId, 1, target.preCode);
+  earlyPage = { key, answer: runSearch(state, deps, 1, target.preCode) };
 }
 
 export function listInfoManageActions(

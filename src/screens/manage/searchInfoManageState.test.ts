@@ -26,6 +26,7 @@ function form(start: SearchInfoManageState = initSearchInfoManageState({ data: t
   let state = start;
   const alerts: (string | undefined)[] = [];
   const opened: [string, ListInfoManageParams | undefined][] = [];
+  const asked: ListInfoManageParams[] = [];
   const dispatch = (action: SearchInfoManageAction) => {
     state = searchInfoManageReducer(state, action);
   };
@@ -34,11 +35,13 @@ function form(start: SearchInfoManageState = initSearchInfoManageState({ data: t
       alert: (message) => alerts.push(message),
       navigate: ((name: string, params?: ListInfoManageParams) =>
         opened.push([name, params])) as never,
+      askFirstPage: (params) => asked.push(params),
     });
   return {
     actions,
     alerts,
     opened,
+    asked,
     get state() {
       return state;
     },
@@ -121,6 +124,9 @@ describe('searchFieldsEnabled', () => {
 });
 
 describe('goSearch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test.each([
     ['no province', undefined],
     ['a province with id 0', { ...hn, id: 0 }],
@@ -128,16 +134,23 @@ describe('goSearch', () => {
   ])('with %s it asks for a province and opens nothing', (_, province) => {
     const f = form({ ...initSearchInfoManageState({ data: tile }), province, district });
     f.actions().goSearch();
+    jest.runAllTimers();
     expect(f.alerts).toEqual([NO_PROVINCE_MESSAGE]);
     expect(f.opened).toEqual([]);
+    expect(f.asked).toEqual([]);
   });
 
   test('a province alone opens the list for the whole province, with nothing else given', () => {
     const f = form();
     f.actions().setProvince(hn);
     f.actions().goSearch();
+    // Asked for first; the list opens a task later.
+    expect([f.asked.length, f.opened.length]).toEqual([1, 0]);
+    jest.runAllTimers();
     expect(f.opened).toEqual([['LIST_INFO_MANAGE', { data: tile, province: hn }]]);
     expect(Object.keys(f.opened[0][1] ?? {})).toEqual(['data', 'province']);
+    // The first page is asked for with exactly the search the list opens with.
+    expect(f.asked).toEqual([f.opened[0][1]]);
   });
 
   test('every level and text goes as chosen and typed, a hidden code and an erased name too', () => {
@@ -154,6 +167,7 @@ describe('goSearch', () => {
     a().setFamilyCode('0105');
     a().showMore();
     a().goSearch();
+    jest.runAllTimers();
     expect(f.opened).toEqual([
       [
         'LIST_INFO_MANAGE',

@@ -89,14 +89,17 @@ function searchParams(state: SearchInfoManageState): ListInfoManageParams {
   return Object.fromEntries(given) as ListInfoManageParams;
 }
 
-export type SearchInfoManageDeps = Pick<ScreenDeps, 'alert' | 'navigate'>;
+export type SearchInfoManageDeps = Pick<ScreenDeps, 'alert' | 'navigate'> & {
+  /** Sends the list's first page ahead of the list. */
+  askFirstPage: (params: ListInfoManageParams) => void;
+};
 
 export function searchInfoManageActions(
   state: SearchInfoManageState,
   dispatch: Dispatch<SearchInfoManageAction>,
   deps: SearchInfoManageDeps,
 ) {
-  const { alert, navigate } = deps;
+  const { alert, navigate, askFirstPage } = deps;
   return {
     ...regionActions(dispatch),
     setChildName: (value: string) => dispatch({ type: 'SET_CHILD_NAME', value }),
@@ -109,7 +112,11 @@ export function searchInfoManageActions(
         alert(NO_PROVINCE_MESSAGE);
         return;
       }
-      navigate(RouteNames.LIST_INFO_MANAGE, searchParams(state));
+      const params = searchParams(state);
+      // On a slow phone opening the list takes as long as the request, so both run at once. The
+      // list opens in the next task: drawn in this one, it would hold the request back until drawn.
+      askFirstPage(params);
+      setTimeout(() => navigate(RouteNames.LIST_INFO_MANAGE, params), 0);
     },
   };
 }
