@@ -60,6 +60,9 @@ export function createHttpClient({ baseURL, timeoutMs }: HttpClientOptions): Axi
     allowAbsoluteUrls: false,
     // Web: keep and send the service's cookies; native keeps them in the platform's store.
     withCredentials: true,
+    // The service uses no XSRF cookie. Looking for one goes through the browser's asynchronous
+    // cookie store, so a request asked for just before a screen is drawn waited for the drawing.
+    withXSRFToken: false,
     headers: { post: { 'Content-Type': 'application/json' } },
   });
 }
