@@ -373,6 +373,20 @@ describe('listInfoManageActions: one load at a time', () => {
     expect(screen.state.data).toHaveLength(40);
   });
 
+  test('after a failed first page the end of the empty list asks nothing; a refresh asks again', async () => {
+    const { service, getSearch, pages } = fakeService(children(1, 45));
+    getSearch.mockResolvedValueOnce(dataError);
+    const screen = screenOf(service);
+    await screen.actions().getData();
+    await screen.actions().loadMore();
+    expect(pages()).toEqual([1]);
+    expect(screen.alert.mock.calls).toEqual([[dataError.errorDes]]);
+    expect(countText(screen.state)).toBe(`${ListMessages.TOTAL}0`);
+    await screen.actions().refresh();
+    expect(pages()).toEqual([1, 1]);
+    expect(screen.state.data).toHaveLength(20);
+  });
+
   test('the first show and an end of the empty list in one tick send one request', async () => {
     const { service, pages } = fakeService(children(1, 45));
     const screen = screenOf(service);

@@ -256,8 +256,11 @@ export function listInfoManageActions(
 
   return {
     getData,
-    /** The end of the list came near. */
-    loadMore: () => getData(state.pageIndex + 1),
+    /**
+     * The end of the list came near. Before any page has come there is nothing to follow: an empty
+     * list is always at its end, and would send a failed search again with every layout.
+     */
+    loadMore: () => (state.pageIndex > 0 ? getData(state.pageIndex + 1) : Promise.resolve()),
     refresh: () => getData(),
 
     goDetail(child: ChildData): void {
