@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SCREEN_ERROR_MESSAGE, ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
+import { FAILED_LOAD_KEPT_MS } from '../utils/failedLoads';
 import { lazyScreen } from './lazyScreen';
 
 function Help() {
@@ -56,5 +57,25 @@ describe('lazyScreen', () => {
     await act(async () => {});
     expect(screen.getByText('help drawn')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failure that came after the screen closed does not stay for its next opening', async () => {
+    jest.useFakeTimers();
+    let fail!: (failure: Error) => void;
+    const load = jest
+      .fn<Promise<typeof Help>, []>()
+      .mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+      .mockResolvedValueOnce(Help);
+    const Screen = lazyScreen(load);
+    render(<Screen />).unmount();
+    await act(async () => fail(new Error('offline')));
+    await act(async () => {
+      jest.advanceTimersByTime(FAILED_LOAD_KEPT_MS);
+    });
+    render(<Screen />);
+    await act(async () => {});
+    expect(screen.getByText('help drawn')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 });
