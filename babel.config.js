@@ -1,3 +1,5 @@
+const cherryPickImports = require('./scripts/babel-cherry-pick-imports');
+
 /** Jest runs CommonJS and cannot evaluate `import()`: under test it becomes a require. */
 function dynamicImportAsRequire({ types: t }) {
   return {
@@ -22,5 +24,6 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = {
   presets: ['babel-preset-expo'],
+  plugins: [cherryPickImports],
   env: { test: { plugins: [dynamicImportAsRequire] } },
 };

@@ -17,7 +17,7 @@ module.exports = {
   projects: [
     {
       ...common,
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.js'],
       testEnvironmentOptions: { timezone: 'Asia/Ho_Chi_Minh' },
     },
     {

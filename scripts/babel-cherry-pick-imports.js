@@ -1,0 +1,53 @@
+/**
+ * Named imports of a few packages become imports of the files that define each name. Metro keeps
+ * every module a package's index reaches (CommonJS and side effects defeat its tree shaking), and
+ * a phone loads its whole bundle at start: the HTML renderer takes two ramda functions but the
+ * index brings all of ramda.
+ */
+
+/** The file that defines a name, or null where the package's index has to stay. */
+const PACKAGES = {
+  ramda: (name) => (/^[A-Za-z]\w*$/.test(name) ? `ramda/src/${name}` : null),
+};
+
+function importedName(specifier) {
+  if (specifier.type === 'ImportDefaultSpecifier') return 'default';
+  if (specifier.type !== 'ImportSpecifier') return null;
+  return specifier.imported.type === 'StringLiteral'
+    ? specifier.imported.value
+    : specifier.imported.name;
+}
+
+module.exports = function cherryPickImports(api) {
+  const { types: t } = api;
+  const platform = api.caller((caller) => caller?.platform);
+  return {
+    name: 'cherry-pick-imports',
+    visitor: {
+      ImportDeclaration(path) {
+        const { node } = path;
+        const fileOf = Object.hasOwn(PACKAGES, node.source.value) && PACKAGES[node.source.value];
+        if (!fileOf || node.importKind === 'type') return;
+        const values = node.specifiers.filter((s) => s.importKind !== 'type');
+        const files = values.map((s) => fileOf(importedName(s) ?? '', platform));
+        // One name without a file of its own (a namespace import among them) keeps the whole index.
+        if (values.length === 0 || files.some((file) => file === null)) return;
+        const replacements = values.map((s, i) =>
+          t.importDeclaration(
+            [t.importDefaultSpecifier(t.identifier(s.local.name))],
+            t.stringLiteral(files[i]),
+          ),
+        );
+        const types = node.specifiers.filter((s) => s.importKind === 'type');
+        if (types.length > 0) {
+          // The declaration carries the "type"; a specifier that carried it too would print twice.
+          const names = types.map((s) => t.importSpecifier(s.local, s.imported));
+          const kept = t.importDeclaration(names, t.stringLiteral(node.source.value));
+          kept.importKind = 'type';
+          replacements.push(kept);
+        }
+        path.replaceWithMultiple(replacements);
+      },
+    },
+  };
+};

@@ -1,0 +1,80 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { transformSync } = require('@babel/core');
+const { describe, expect, it } = require('@jest/globals');
+
+const cherryPickImports = require('./babel-cherry-pick-imports');
+
+/** The import lines the plugin leaves, one per line. */
+function rewrite(code, platform) {
+  const out = transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    filename: 'input.ts',
+    caller: { name: 'cherry-pick-test', platform },
+    parserOpts: { plugins: ['typescript'] },
+    plugins: [cherryPickImports],
+    generatorOpts: { jsescOption: { quotes: 'single' } },
+  });
+  return out.code.split('\n').filter(Boolean);
+}
+
+describe('cherryPickImports', () => {
+  it.each([
+    [
+      'named ramda imports, one file each',
+      "import { omit, pick } from 'ramda';",
+      'android',
+      ["import omit from 'ramda/src/omit';", "import pick from 'ramda/src/pick';"],
+    ],
+    [
+      'an alias keeps its local name',
+      "import { pick as choose } from 'ramda';",
+      'ios',
+      ["import choose from 'ramda/src/pick';"],
+    ],
+    [
+      'ramda on the web too',
+      "import { pick } from 'ramda';",
+      'web',
+      ["import pick from 'ramda/src/pick';"],
+    ],
+    [
+      'a type beside a value stays a type import',
+      "import { type Ord, pick } from 'ramda';",
+      'android',
+      ["import pick from 'ramda/src/pick';", "import type { Ord } from 'ramda';"],
+    ],
+  ])('%s', (_case, code, platform, expected) => {
+    expect(rewrite(code, platform)).toEqual(expected);
+  });
+
+  it.each([
+    ['a namespace import', "import * as R from 'ramda';", 'android'],
+    ['a type-only import', "import type { Ord } from 'ramda';", 'android'],
+    ['a name without a file of its own', "import { __, pick } from 'ramda';", 'android'],
+    ['react-native-svg on the web', "import Svg, { Path } from 'react-native-svg';", 'web'],
+    ['an element outside the table', "import { Circle, Path } from 'react-native-svg';", 'ios'],
+    ['another package', "import { pick } from 'lodash';", 'android'],
+    ['a module run for its effects', "import 'ramda';", 'android'],
+  ])('leaves %s whole', (_case, code, platform) => {
+    expect(rewrite(code, platform)).toEqual([code]);
+  });
+
+  it('gives every ramda import of the HTML renderer the function the index exports', () => {
+    const ramda = require('ramda');
+    const root = path.dirname(path.dirname(require.resolve('@native-html/render/package.json')));
+    const sources = fs
+      .readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((file) => /^[^/]+\/src\/.*\.tsx?$/.test(file))
+      .map((file) => fs.readFileSync(path.join(root, file), 'utf8'));
+    const imports = sources.flatMap((code) => code.match(/^import [^;]+ from 'ramda';$/gm) ?? []);
+    expect(imports.length).toBeGreaterThan(0);
+    for (const line of imports.flatMap((code) => rewrite(code, 'android'))) {
+      const [, file] = /^import \w+ from '(ramda\/src\/\w+)';$/.exec(line) ?? [];
+      expect(file).toBeDefined();
+      expect(require(file)).toBe(ramda[path.basename(file)]);
+    }
+  });
+});
