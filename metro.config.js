@@ -1,4 +1,8 @@
-// Expo's own bundler settings, with one change to the cache.
+// Expo's own bundler settings, with changes to the cache and to how ramda resolves.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -10,8 +14,21 @@ const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
+// Metro keys its cache on babel.config.js but not on the plugin files it requires: a changed
+// plugin would leave old modules in place.
+const babelPlugins = ['scripts/babel-cherry-pick-imports.js'].map((file) =>
+  crypto
+    .createHash('sha256')
+    .update(fs.readFileSync(path.join(__dirname, file)))
+    .digest('hex'),
+);
 // The marker keeps a build without any setting off the entries made before the cache was keyed.
-config.cacheVersion = [config.cacheVersion, 'public-settings', ...publicSettings].join('\n');
+config.cacheVersion = [
+  config.cacheVersion,
+  'public-settings',
+  ...publicSettings,
+  ...babelPlugins,
+].join('\n');
 
 // ramda ships a CommonJS and an ES build. The HTML renderer's sources import both ("ramda" and
 // "ramda/src/…"), and on the phones the bare name resolves to the ES build: two copies of

@@ -40,7 +40,12 @@ function exportWeb(build: WebBuild): boolean {
 }
 
 // The bundler's own settings change what a build holds as much as the sources do.
-const BUNDLER_FILES = ['metro.config.js', 'babel.config.js', 'package.json'];
+const BUNDLER_FILES = [
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/babel-cherry-pick-imports.js',
+  'package.json',
+];
 
 function bundlerConfigIsNewer(dir: string): boolean {
   const built = fs.statSync(path.join(dir, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;

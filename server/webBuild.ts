@@ -13,6 +13,7 @@ const SOURCES = [
   'index.ts',
   'metro.config.js',
   'babel.config.js',
+  'scripts/babel-cherry-pick-imports.js',
 ];
 /** Lines of a failed build's output shown, from its end. */
 const FAILURE_LINES = 40;
