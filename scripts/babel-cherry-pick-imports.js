@@ -2,12 +2,20 @@
  * Named imports of a few packages become imports of the files that define each name. Metro keeps
  * every module a package's index reaches (CommonJS and side effects defeat its tree shaking), and
  * a phone loads its whole bundle at start: the HTML renderer takes two ramda functions but the
- * index brings all of ramda.
+ * index brings all of ramda, the ring chart takes two shapes of react-native-svg but its index
+ * brings every element, filter and the XML loader.
  */
+const SVG_ELEMENTS = { default: 'Svg', Svg: 'Svg', G: 'G', Path: 'Path' };
+const onPhone = (platform) => platform === 'android' || platform === 'ios';
 
 /** The file that defines a name, or null where the package's index has to stay. */
 const PACKAGES = {
   ramda: (name) => (/^[A-Za-z]\w*$/.test(name) ? `ramda/src/${name}` : null),
+  // Only the phones read the package's sources; the web takes its own build.
+  'react-native-svg': (name, platform) =>
+    onPhone(platform) && Object.hasOwn(SVG_ELEMENTS, name)
+      ? `react-native-svg/src/elements/${SVG_ELEMENTS[name]}`
+      : null,
 };
 
 function importedName(specifier) {

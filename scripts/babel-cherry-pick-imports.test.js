@@ -46,6 +46,15 @@ describe('cherryPickImports', () => {
       'android',
       ["import pick from 'ramda/src/pick';", "import type { Ord } from 'ramda';"],
     ],
+    [
+      'the ring chart on a phone',
+      "import Svg, { Path } from 'react-native-svg';",
+      'android',
+      [
+        "import Svg from 'react-native-svg/src/elements/Svg';",
+        "import Path from 'react-native-svg/src/elements/Path';",
+      ],
+    ],
   ])('%s', (_case, code, platform, expected) => {
     expect(rewrite(code, platform)).toEqual(expected);
   });
@@ -76,5 +85,17 @@ describe('cherryPickImports', () => {
       expect(file).toBeDefined();
       expect(require(file)).toBe(ramda[path.basename(file)]);
     }
+  });
+
+  it('gives each react-native-svg name the element the index exports', () => {
+    const index = require('react-native-svg/src/ReactNativeSVG');
+    const lines = rewrite("import Svg, { Svg as Root, G, Path } from 'react-native-svg';", 'ios');
+    expect(lines).toHaveLength(4);
+    for (const line of lines) {
+      const [, local, file] =
+        /^import (\w+) from '(react-native-svg\/src\/elements\/\w+)';$/.exec(line) ?? [];
+      expect(require(file).default).toBe(local === 'Root' ? index.Svg : index[local]);
+    }
+    expect(index.default).toBe(index.Svg);
   });
 });
