@@ -28,7 +28,8 @@ function importedName(specifier) {
 
 module.exports = function cherryPickImports(api) {
   const { types: t } = api;
-  const platform = api.caller((caller) => caller?.platform);
+  // Metro's platform only: jest keeps packages whole, so a test that mocks one by name sees its use.
+  const platform = api.caller((c) => (c?.bundler === 'metro' ? c.platform : undefined));
   return {
     name: 'cherry-pick-imports',
     visitor: {

@@ -7,12 +7,12 @@ const { describe, expect, it } = require('@jest/globals');
 const cherryPickImports = require('./babel-cherry-pick-imports');
 
 /** The import lines the plugin leaves, one per line. */
-function rewrite(code, platform) {
+function rewrite(code, platform, bundler = 'metro') {
   const out = transformSync(code, {
     babelrc: false,
     configFile: false,
     filename: 'input.ts',
-    caller: { name: 'cherry-pick-test', platform },
+    caller: { name: 'metro', bundler, platform },
     parserOpts: { plugins: ['typescript'] },
     plugins: [cherryPickImports],
     generatorOpts: { jsescOption: { quotes: 'single' } },
@@ -60,15 +60,26 @@ describe('cherryPickImports', () => {
   });
 
   it.each([
-    ['a namespace import', "import * as R from 'ramda';", 'android'],
-    ['a type-only import', "import type { Ord } from 'ramda';", 'android'],
-    ['a name without a file of its own', "import { __, pick } from 'ramda';", 'android'],
-    ['react-native-svg on the web', "import Svg, { Path } from 'react-native-svg';", 'web'],
-    ['an element outside the table', "import { Circle, Path } from 'react-native-svg';", 'ios'],
-    ['another package', "import { pick } from 'lodash';", 'android'],
-    ['a module run for its effects', "import 'ramda';", 'android'],
-  ])('leaves %s whole', (_case, code, platform) => {
-    expect(rewrite(code, platform)).toEqual([code]);
+    ['a namespace import', "import * as R from 'ramda';", 'android', 'metro'],
+    ['a type-only import', "import type { Ord } from 'ramda';", 'android', 'metro'],
+    ['a name without a file of its own', "import { __, pick } from 'ramda';", 'android', 'metro'],
+    [
+      'react-native-svg on the web',
+      "import Svg, { Path } from 'react-native-svg';",
+      'web',
+      'metro',
+    ],
+    ['react-native-svg under jest', "import Svg, { Path } from 'react-native-svg';", 'ios', 'jest'],
+    [
+      'an element outside the table',
+      "import { Circle, Path } from 'react-native-svg';",
+      'ios',
+      'metro',
+    ],
+    ['another package', "import { pick } from 'lodash';", 'android', 'metro'],
+    ['a module run for its effects', "import 'ramda';", 'android', 'metro'],
+  ])('leaves %s whole', (_case, code, platform, bundler) => {
+    expect(rewrite(code, platform, bundler)).toEqual([code]);
   });
 
   it('gives every ramda import of the HTML renderer the function the index exports', () => {
