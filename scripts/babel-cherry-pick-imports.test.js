@@ -55,6 +55,16 @@ describe('cherryPickImports', () => {
         "import Path from 'react-native-svg/src/elements/Path';",
       ],
     ],
+    [
+      "the HTML serializer's escapers, from the file the package exports for them",
+      'import { encodeXML, escapeAttribute, escapeText as text } from "entities";',
+      'web',
+      [
+        "import { encodeXML } from 'entities/escape';",
+        "import { escapeAttribute } from 'entities/escape';",
+        "import { escapeText as text } from 'entities/escape';",
+      ],
+    ],
   ])('%s', (_case, code, platform, expected) => {
     expect(rewrite(code, platform)).toEqual(expected);
   });
@@ -77,6 +87,7 @@ describe('cherryPickImports', () => {
       'metro',
     ],
     ['another package', "import { pick } from 'lodash';", 'android', 'metro'],
+    ['a decoder of entities', "import { decodeHTML, escapeText } from 'entities';", 'ios', 'metro'],
     ['a module run for its effects', "import 'ramda';", 'android', 'metro'],
   ])('leaves %s whole', (_case, code, platform, bundler) => {
     expect(rewrite(code, platform, bundler)).toEqual([code]);
@@ -108,5 +119,25 @@ describe('cherryPickImports', () => {
       expect(require(file).default).toBe(local === 'Root' ? index.Svg : index[local]);
     }
     expect(index.default).toBe(index.Svg);
+  });
+
+  it('gives every entities import of the HTML serializer the function the index exports', () => {
+    const entities = require('entities');
+    const escape = require('entities/escape');
+    // The ES build, the one Metro reads; the package does not export its path.
+    const serializer = path.join(
+      path.dirname(require.resolve('dom-serializer')),
+      'esm',
+      'index.js',
+    );
+    const imports = fs.readFileSync(serializer, 'utf8').match(/^import [^;]+ from "entities";$/gm);
+    expect(imports).toHaveLength(1);
+    const lines = rewrite(imports[0], 'android');
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      const [, name] = /^import \{ (\w+) \} from 'entities\/escape';$/.exec(line) ?? [];
+      expect(name).toBeDefined();
+      expect(escape[name]).toBe(entities[name]);
+    }
   });
 });
