@@ -134,7 +134,8 @@ describe('SignInScreen', () => {
       fireEvent(field('signin-password'), 'submitEditing');
 
       expect(screen.getByTestId('signin-submit-loading')).toBeOnTheScreen();
-      await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1));
+      // The first sign-in loads the main tree, which a jest without its cache compiles first.
+      await waitFor(() => expect(signIn).toHaveBeenCalledTimes(1), { timeout: 15_000 });
       expect(sent).toEqual({ username: 'an@so.vn', password: 'mk-dung' });
       expect(signIn).toHaveBeenCalledWith(
         42,
