@@ -10,6 +10,8 @@ function Help() {
 }
 
 describe('lazyScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('shows the loading line until the code is there; a preload and the drawing share one load', async () => {
     let finish!: (component: typeof Help) => void;
     const load = jest.fn(() => new Promise<typeof Help>((resolve) => (finish = resolve)));
