@@ -176,6 +176,20 @@ function searchRequest(
   return { filter, category, key: JSON.stringify([userId, pageIndex, preCode, category, filter]) };
 }
 
+type SearchRequest = ReturnType<typeof searchRequest>;
+
+function sendSearch(
+  deps: Pick<ListInfoManageDeps, 'childService' | 'userId'>,
+  { filter, category }: SearchRequest,
+  pageIndex: number,
+  preCode: string,
+): Promise<SearchAnswer> {
+  const { childService, userId } = deps;
+  return isSet(category)
+    ? childService.getCategorySearch(userId, pageIndex, preCode, category, filter)
+    : childService.getSearch(userId, pageIndex, preCode, filter);
+}
+
 /** A first page asked for as the search was pressed, waiting for the list it opens. */
 let earlyPage: { key: string; answer: Promise<SearchAnswer> } | undefined;
 
@@ -185,16 +199,13 @@ function runSearch(
   pageIndex: number,
   preCode: string,
 ): Promise<SearchAnswer> {
-  const { childService, userId } = deps;
-  const { filter, category, key } = searchRequest(state, userId, pageIndex, preCode);
-  if (earlyPage?.key === key) {
+  const request = searchRequest(state, deps.userId, pageIndex, preCode);
+  if (earlyPage?.key === request.key) {
     const { answer } = earlyPage;
     earlyPage = undefined;
     return answer;
   }
-  return isSet(category)
-    ? childService.getCategorySearch(userId, pageIndex, preCode, category, filter)
-    : childService.getSearch(userId, pageIndex, preCode, filter);
+  return sendSearch(deps, request, pageIndex, preCode);
 }
 
 /**
@@ -209,8 +220,8 @@ export function askFirstPage(
   const state = initListInfoManageState(params);
   const target = searchTarget(deps.userId, state.province?.preCode);
   if ('notice' in target) return;
-  const { key } = searchRequest(state, deps.userId, 1, target.preCode);
-  earlyPage = { key, answer: runSearch(state, deps, 1, target.preCode) };
+  const request = searchRequest(state, deps.userId, 1, target.preCode);
+  earlyPage = { key: request.key, answer: sendSearch(deps, request, 1, target.preCode) };
 }
 
 export function listInfoManageActions(
