@@ -10,6 +10,9 @@ import { App } from './App';
 let server: LocalServer;
 
 beforeAll(async () => {
+  // The navigation's code is fetched after the logo; a cold jest compiles it for seconds, which
+  // belongs to no wait of the test.
+  await import('./RootNavigator');
   server = await startLocalServer();
   httpClient.defaults.baseURL = `${server.url}/api`;
   // The service ends the session before the sign-in is even answered.
@@ -29,13 +32,13 @@ test('a sign-in answered with 401 shows its own alert, then the expiry alert, an
 
   render(<App />);
   await waitFor(() => expect(screen.getByTestId('signin-screen')).toBeOnTheScreen(), {
-    timeout: 3000,
+    timeout: 10_000,
   });
   fireEvent.changeText(screen.getByTestId('signin-id'), 'an@so.vn');
   fireEvent.changeText(screen.getByTestId('signin-password'), 'mk');
   fireEvent.press(screen.getByRole('button', { name: 'ĐĂNG NHẬP' }));
 
-  await waitFor(() => expect(shown).toHaveLength(2), { timeout: 3000 });
+  await waitFor(() => expect(shown).toHaveLength(2), { timeout: 10_000 });
   // The expiry alert waits out its 500 ms slot, so the screen's own alert comes first.
   expect(shown).toEqual(['Phiên không hợp lệ', Messages.server.INVALID_TOKEN]);
   expect(screen.getByTestId('signin-screen')).toBeOnTheScreen();
