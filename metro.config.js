@@ -5,6 +5,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHints } = require('./scripts/metro-compile-hints');
+
 const config = getDefaultConfig(__dirname);
 
 // EXPO_PUBLIC_* values are written into each module when it is transformed, but Metro's cache key
@@ -40,5 +42,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     moduleName === 'ramda' ? 'ramda/src' : moduleName,
     platform,
   );
+
+// The web files that start the app are compiled as they stream in (see the script).
+config.serializer.customSerializer = withCompileHints(
+  config.serializer.customSerializer,
+  __dirname,
+);
 
 module.exports = config;

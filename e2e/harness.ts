@@ -44,6 +44,7 @@ const BUNDLER_FILES = [
   'metro.config.js',
   'babel.config.js',
   'scripts/babel-cherry-pick-imports.js',
+  'scripts/metro-compile-hints.js',
   'package.json',
 ];
 

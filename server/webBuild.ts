@@ -14,6 +14,7 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
   'scripts/babel-cherry-pick-imports.js',
+  'scripts/metro-compile-hints.js',
 ];
 /** Lines of a failed build's output shown, from its end. */
 const FAILURE_LINES = 40;
