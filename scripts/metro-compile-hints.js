@@ -1,16 +1,17 @@
 /**
  * Chrome compiles a script's functions lazily, on the main thread, the first time each is called.
- * The web files that start the app run nearly all their code before the sign-in form, so they
- * open with V8's `//# allFunctionsCalledOnLoad` comment: their functions are compiled while the
- * file streams in, on a background thread. Only these files: the ones loaded later (the main tree,
- * help, the chart) run a small part of their code and would be compiled for nothing.
+ * The web files that start the app run nearly all their code before the sign-in form, and the main
+ * tree is fetched ahead while the form waits for its user, so these open with V8's
+ * `//# allFunctionsCalledOnLoad` comment: their functions are compiled while the file streams in,
+ * on a background thread. Only these: help, the chart and the CSV are fetched when they open and
+ * would gain nothing.
  */
 const path = require('node:path');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Modules whose chunk is fetched while the logo is up and runs at once. */
-const STARTUP_MODULES = ['src/app/RootNavigator.tsx'];
+/** Modules whose chunks are fetched ahead: the navigation under the logo, the main tree after. */
+const STARTUP_MODULES = ['src/app/RootNavigator.tsx', 'src/navigation/mainTree.ts'];
 
 /** A source map of a file that now starts one line lower. */
 function shiftMapOneLine(source) {
@@ -23,7 +24,7 @@ function shiftMapOneLine(source) {
   return JSON.stringify(map);
 }
 
-/** Whether a web file runs at start: part of the entry, or the chunk of a start-up module. */
+/** Whether a web file is hinted: part of the entry, or the chunk of a module fetched ahead. */
 function runsAtStart(asset, projectRoot) {
   if (!asset.metadata.isAsync) return true;
   return (asset.metadata.modulePaths ?? []).some((file) =>

@@ -33,6 +33,7 @@ const EXPORT = [
   mapFile('index.js'),
   jsFile('__common.js', false, ['node_modules/react/index.js']),
   jsFile('RootNavigator.js', true, ['src/app/RootNavigator.tsx', 'src/navigation/linking.ts']),
+  jsFile('mainTree.js', true, ['src/navigation/mainTree.ts', 'src/api/httpClient.ts']),
   jsFile('HelpScreen.js', true, ['src/screens/home/HelpScreen.tsx']),
   mapFile('HelpScreen.js'),
   { filename: 'index.css', type: 'css', metadata: {}, source: 'a{}' },
@@ -46,7 +47,8 @@ describe('hintStartupFiles', () => {
     ['the entry file', 'index.js', true],
     ['the common chunk the entry needs', '__common.js', true],
     ['the navigation, fetched under the logo', 'RootNavigator.js', true],
-    ['a screen loaded on demand', 'HelpScreen.js', false],
+    ['the main tree, fetched once the form is up', 'mainTree.js', true],
+    ['a screen loaded when it opens', 'HelpScreen.js', false],
   ])('%s (%s) is hinted: %s', (_, name, hinted) => {
     const source = byName(name).source;
     expect(source.startsWith(HINT)).toBe(hinted);
@@ -60,7 +62,7 @@ describe('hintStartupFiles', () => {
   });
 
   it('leaves other files and the input as they were', () => {
-    expect(byName('index.css')).toBe(EXPORT[6]);
+    expect(byName('index.css')).toBe(EXPORT.find((asset) => asset.type === 'css'));
     expect(EXPORT[0].source.startsWith(HINT)).toBe(false);
   });
 });
