@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { SCREEN_ERROR_MESSAGE, ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { FAILED_LOAD_KEPT_MS } from '../utils/failedLoads';
@@ -7,6 +8,15 @@ import { lazyScreen } from './lazyScreen';
 
 function Help() {
   return <Text>help drawn</Text>;
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+      <Text>{`${label}: ${count}`}</Text>
+    </Pressable>
+  );
 }
 
 describe('lazyScreen', () => {
@@ -22,6 +32,26 @@ describe('lazyScreen', () => {
     await act(async () => finish(Help));
     expect(screen.getByText('help drawn')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('code a preload has brought is drawn at once, with no loading line', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(Help));
+    Screen.preload();
+    await act(async () => {});
+    render(<Screen />);
+    // No suspension, so nothing waits for React's hold on content that replaces a fallback.
+    expect(screen.getByText('help drawn')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  test('a screen drawn while loading keeps its state once the code is there', async () => {
+    let finish!: (component: typeof Counter) => void;
+    const Screen = lazyScreen(() => new Promise<typeof Counter>((resolve) => (finish = resolve)));
+    const { rerender } = render(<Screen label="a" />);
+    await act(async () => finish(Counter));
+    fireEvent.press(screen.getByRole('button', { name: 'a: 0' }));
+    rerender(<Screen label="b" />);
+    expect(screen.getByRole('button', { name: 'b: 1' })).toBeOnTheScreen();
   });
 
   test('a failed preload is tried again when the screen is drawn', async () => {

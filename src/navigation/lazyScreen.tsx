@@ -16,11 +16,17 @@ function ScreenLoading() {
  * A component whose code loads when it is first drawn. React.lazy keeps a failed load for good, so
  * code asked for while the connection was down would fail on every later opening: once the error
  * boundary has shown a failure, the next drawing starts a new load.
+ *
+ * Code that a preload has already brought is drawn at once. React.lazy would still suspend on its
+ * first drawing, and React holds back what replaces a fallback for 300 ms: the home menu came that
+ * much later after sign-in although its code had long been there.
  */
 export function retryingLazy<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> & { preload: () => void } {
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
+  // Set before React hears of the load, so no drawing after it goes through the lazy wrapper.
+  let loaded: ComponentType<Props> | undefined;
   const forget = () => {
     loading = undefined;
     slot.Loaded = lazy(start);
@@ -28,7 +34,10 @@ export function retryingLazy<Props extends object>(
   // One load for the preload and the first drawing alike.
   const start = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (failure: unknown) => {
         keepFailedLoad(forget);
         throw failure;
@@ -38,8 +47,8 @@ export function retryingLazy<Props extends object>(
   };
   const slot = { Loaded: lazy(start) };
   function Retrying(props: Props) {
-    const { Loaded } = slot;
-    return <Loaded {...props} />;
+    const Component = loaded ?? slot.Loaded;
+    return <Component {...props} />;
   }
   // A preload's failure is shown to nobody: the first drawing asks anew.
   return Object.assign(Retrying, { preload: () => void start().catch(forget) });
