@@ -43,7 +43,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
-// The web files that start the app are compiled as they stream in (see the script).
+// The web files that start the app, and the main tree, compile as they stream in (see the script).
 config.serializer.customSerializer = withCompileHints(
   config.serializer.customSerializer,
   __dirname,

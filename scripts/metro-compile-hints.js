@@ -25,7 +25,7 @@ function shiftMapOneLine(source) {
 }
 
 /** Whether a web file is hinted: part of the entry, or the chunk of a module fetched ahead. */
-function runsAtStart(asset, projectRoot) {
+function isHinted(asset, projectRoot) {
   if (!asset.metadata.isAsync) return true;
   return (asset.metadata.modulePaths ?? []).some((file) =>
     STARTUP_MODULES.includes(path.relative(projectRoot, file).split(path.sep).join('/')),
@@ -36,7 +36,7 @@ function runsAtStart(asset, projectRoot) {
 function hintStartupFiles(assets, projectRoot) {
   const hinted = new Set(
     assets
-      .filter((asset) => asset.type === 'js' && runsAtStart(asset, projectRoot))
+      .filter((asset) => asset.type === 'js' && isHinted(asset, projectRoot))
       .map((asset) => asset.filename),
   );
   return assets.map((asset) => {
