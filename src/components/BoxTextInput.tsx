@@ -1,7 +1,14 @@
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
-import { EyeButton, inputSettings, useInputChrome, type TextFieldProps } from './InputChrome';
+import { FieldInput } from './FieldInput';
+import {
+  EyeButton,
+  inputSettings,
+  noOutline,
+  useInputChrome,
+  type TextFieldProps,
+} from './InputChrome';
 
 type BoxTextInputProps = TextFieldProps & {
   /** Applies to the box itself. */
@@ -10,6 +17,7 @@ type BoxTextInputProps = TextFieldProps & {
 
 const EYE_ROOM = 35;
 const TEXT_INSET = 8;
+const FRAME_WIDTH = 0.5;
 
 /** A framed input; without a `value` from the screen it keeps what was typed. */
 export function BoxTextInput(props: BoxTextInputProps) {
@@ -17,15 +25,15 @@ export function BoxTextInput(props: BoxTextInputProps) {
   const chrome = useInputChrome(secureTextEntry);
 
   return (
-    <View style={[styles.box, { borderColor: chrome.lineColor }, style]} testID={`${testID}-box`}>
-      <TextInput
+    <View style={[styles.box, chrome.frame(FRAME_WIDTH, 'all'), style]} testID={`${testID}-box`}>
+      <FieldInput
         {...inputSettings(props)}
         {...chrome.focusHandlers}
         ref={ref}
         testID={testID}
         accessibilityLabel={props.placeholder}
         secureTextEntry={chrome.masked}
-        style={[styles.input, { paddingRight: isEye ? EYE_ROOM : TEXT_INSET }]}
+        style={[styles.input, noOutline, { paddingRight: isEye ? EYE_ROOM : TEXT_INSET }]}
       />
       {isEye && (
         <EyeButton
@@ -42,7 +50,6 @@ export function BoxTextInput(props: BoxTextInputProps) {
 const styles = StyleSheet.create({
   box: {
     height: 42,
-    borderWidth: 0.5,
     borderRadius: 6,
     justifyContent: 'center',
   },

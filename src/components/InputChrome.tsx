@@ -1,5 +1,12 @@
 import { useState, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Colors } from './Colors';
 import { Images } from './Images';
@@ -27,13 +34,34 @@ export type TextFieldProps = {
   | 'autoComplete'
 >;
 
+export function assignRef<T>(ref: Ref<T> | undefined, node: T | null): void {
+  if (typeof ref === 'function') ref(node);
+  else if (ref) ref.current = node;
+}
+
+/** A focused field's frame: wide enough to see at a glance, as the browser's own outline is not drawn. */
+export const FOCUS_FRAME_WIDTH = 2;
+
+/**
+ * The field's frame, under the text (`bottom`) or around it (`all`), `width` wide at rest. The
+ * focused frame is wider; the room it takes is padding at rest, so nothing moves on focus.
+ */
+function frameStyle(focused: boolean, width: number, edge: 'bottom' | 'all'): ViewStyle {
+  const color = focused ? Colors.blueHighlight : Colors.textInput;
+  const drawn = focused ? FOCUS_FRAME_WIDTH : width;
+  const room = FOCUS_FRAME_WIDTH - drawn;
+  return edge === 'bottom'
+    ? { borderBottomWidth: drawn, borderBottomColor: color, paddingBottom: room }
+    : { borderWidth: drawn, borderColor: color, padding: room };
+}
+
 /** Focus colour and reveal flag: the only state a text input keeps of its own. */
 export function useInputChrome(secureTextEntry: boolean | undefined) {
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const endEditing = () => setFocused(false);
   return {
-    lineColor: focused ? Colors.blueHighlight : Colors.textInput,
+    frame: (width: number, edge: 'bottom' | 'all') => frameStyle(focused, width, edge),
     revealed,
     masked: secureTextEntry === true && !revealed,
     toggleReveal: () => setRevealed((was) => !was),
@@ -107,3 +135,6 @@ const styles = StyleSheet.create({
   },
   eyeIcon: { width: 20, height: 15.38, tintColor: Colors.textInput },
 });
+
+/** The browser's focus outline would cover the frame, which shows the focus itself. */
+export const noOutline = StyleSheet.create({ input: { outlineWidth: 0 } }).input;

@@ -1,16 +1,24 @@
-import { useCallback, useRef, type Ref } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { Colors } from './Colors';
-import { EyeButton, inputSettings, useInputChrome, type TextFieldProps } from './InputChrome';
+import { FieldInput } from './FieldInput';
+import {
+  EyeButton,
+  assignRef,
+  inputSettings,
+  noOutline,
+  useInputChrome,
+  type TextFieldProps,
+} from './InputChrome';
 import { Layout } from './Layout';
 
 type TitledTextInputProps = TextFieldProps & {
@@ -21,11 +29,7 @@ type TitledTextInputProps = TextFieldProps & {
 };
 
 const EYE_ROOM = 40;
-
-function assignRef<T>(ref: Ref<T> | undefined, node: T | null): void {
-  if (typeof ref === 'function') ref(node);
-  else if (ref) ref.current = node;
-}
+const LINE_WIDTH = 0.3;
 
 export function TitledTextInput(props: TitledTextInputProps) {
   const { title, onClick, isEye, secureTextEntry, style, ref, testID = 'titled-input' } = props;
@@ -49,18 +53,15 @@ export function TitledTextInput(props: TitledTextInputProps) {
       style={style}
     >
       <Text style={styles.title}>{title}</Text>
-      <View
-        testID={`${testID}-line`}
-        style={[styles.line, { borderBottomColor: chrome.lineColor }]}
-      >
-        <TextInput
+      <View testID={`${testID}-line`} style={chrome.frame(LINE_WIDTH, 'bottom')}>
+        <FieldInput
           {...inputSettings(props)}
           {...chrome.focusHandlers}
           ref={setInput}
           testID={testID}
           accessibilityLabel={title || props.placeholder}
           secureTextEntry={chrome.masked}
-          style={[styles.input, isEye && { paddingRight: EYE_ROOM }]}
+          style={[styles.input, noOutline, isEye && { paddingRight: EYE_ROOM }]}
         />
         {isEye && (
           <EyeButton
@@ -77,7 +78,6 @@ export function TitledTextInput(props: TitledTextInputProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: Layout.FONT_SISE_SUB, color: Colors.textInput },
-  line: { borderBottomWidth: 0.3 },
   input: {
     fontSize: Layout.FONT_SISE_TITLE,
     fontWeight: 'bold',

@@ -71,25 +71,29 @@ test('TextButton reports a press', () => {
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
-// `line`: where the focus colour shows; `room`: the free right end with and without the eye.
+// `line`: where the focus shows (its colour, its width, the padding beside it, its width at rest);
+// `room`: the free right end with and without the eye.
 const inputs = [
   {
     name: 'TitledTextInput',
     Input: TitledTextInput,
     id: 'titled-input',
     room: { eye: 40, none: 0 },
-    line: ['line', 'borderBottomColor'],
+    line: ['line', 'borderBottomColor', 'borderBottomWidth', 'paddingBottom', 0.3],
   },
   {
     name: 'BoxTextInput',
     Input: BoxTextInput,
     id: 'box-input',
     room: { eye: 35, none: 8 },
-    line: ['box', 'borderColor'],
+    line: ['box', 'borderColor', 'borderWidth', 'padding', 0.5],
   },
 ] as const;
-const lineOf = (id: string, [part, edge]: readonly [string, 'borderBottomColor' | 'borderColor']) =>
-  styleOf(`${id}-${part}`)[edge];
+type Line = (typeof inputs)[number]['line'];
+const lineOf = (id: string, [part, color, width, pad]: Line) => {
+  const style = styleOf(`${id}-${part}`);
+  return { color: style[color], width: style[width], outer: style[width] + (style[pad] ?? 0) };
+};
 
 describe.each(inputs)('$name', ({ Input, id, line, room }) => {
   const eyeIcon = () => screen.getByTestId(`${id}-eye-icon`).props.source;
@@ -123,14 +127,18 @@ describe.each(inputs)('$name', ({ Input, id, line, room }) => {
     });
   });
 
-  test.each(['endEditing', 'blur'])('focus lights the line; %s turns it back', (endEvent) => {
-    render(<Input placeholder="Nhập" />);
-    expect(lineOf(id, line)).toBe(Colors.textInput);
-    fireEvent(screen.getByTestId(id), 'focus');
-    expect(lineOf(id, line)).toBe(Colors.blueHighlight);
-    fireEvent(screen.getByTestId(id), endEvent);
-    expect(lineOf(id, line)).toBe(Colors.textInput);
-  });
+  test.each(['endEditing', 'blur'])(
+    'focus lights and widens the line without moving the text; %s turns it back',
+    (endEvent) => {
+      render(<Input placeholder="Nhập" />);
+      const rest = { color: Colors.textInput, width: line[4], outer: 2 };
+      expect(lineOf(id, line)).toEqual(rest);
+      fireEvent(screen.getByTestId(id), 'focus');
+      expect(lineOf(id, line)).toEqual({ color: Colors.blueHighlight, width: 2, outer: 2 });
+      fireEvent(screen.getByTestId(id), endEvent);
+      expect(lineOf(id, line)).toEqual(rest);
+    },
+  );
 
   test.each([true, false])('isEye %s keeps room at the right end for the eye', (isEye) => {
     render(<Input isEye={isEye} />);

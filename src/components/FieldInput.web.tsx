@@ -1,0 +1,28 @@
+import { useCallback, useLayoutEffect, useRef, type Ref } from 'react';
+import { TextInput, type TextInputProps } from 'react-native';
+
+import { assignRef } from './InputChrome';
+
+type FieldInputProps = TextInputProps & { ref?: Ref<TextInput> };
+
+/**
+ * React writes a controlled input's text into its `value` attribute too, where the page's markup
+ * and any stylesheet's attribute selector can read it (a password among them). Here the input is
+ * left uncontrolled and the screen's text is put into the element's value property alone.
+ */
+export function FieldInput({ value, ref, ...props }: FieldInputProps) {
+  const node = useRef<HTMLInputElement | null>(null);
+  const setNode = useCallback(
+    (input: TextInput | null) => {
+      node.current = input as unknown as HTMLInputElement | null;
+      assignRef(ref, input);
+    },
+    [ref],
+  );
+  useLayoutEffect(() => {
+    const input = node.current;
+    // Without a value from the screen the input keeps what was typed.
+    if (input && value !== undefined && input.value !== value) input.value = value;
+  });
+  return <TextInput {...props} ref={setNode} />;
+}
