@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { UnitAddressData } from '../api/mappers';
 import { Colors } from './Colors';
@@ -32,30 +32,40 @@ export function UnitList({
 }: UnitListProps) {
   const refreshProps = refresh ? { ...refresh, testID: `${testID}-refresh` } : undefined;
   return (
-    <FlatList
-      data={data}
-      keyExtractor={keyOf}
-      renderItem={({ item }) => <ListRow data={item} onPress={onSelect} />}
-      ListHeaderComponent={refreshProps && <RefreshBar {...refreshProps} />}
-      ListEmptyComponent={
-        showsEmpty ? (
-          <Text style={[styles.empty, { marginTop: emptyOffset }]} testID={`${testID}-empty`}>
-            {EMPTY_LIST_TEXT}
-          </Text>
-        ) : null
-      }
-      initialNumToRender={15}
-      maxToRenderPerBatch={20}
-      windowSize={7}
-      keyboardShouldPersistTaps="handled"
-      style={styles.list}
-      testID={testID}
-      {...(refreshProps && listRefreshProps(refreshProps))}
-    />
+    <View style={styles.list}>
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <ListRow data={item} onPress={onSelect} />}
+        ListHeaderComponent={refreshProps && <RefreshBar {...refreshProps} />}
+        initialNumToRender={15}
+        maxToRenderPerBatch={20}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        testID={testID}
+        {...(refreshProps && listRefreshProps(refreshProps))}
+      />
+      {showsEmpty && data.length === 0 ? (
+        // Laid over the list at its fixed place, whatever the web's refresh bar above the rows takes.
+        <Text style={[styles.empty, { top: emptyOffset }]} testID={`${testID}-empty`}>
+          {EMPTY_LIST_TEXT}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  empty: { textAlign: 'center', color: Colors.blue, fontSize: 14 },
+  empty: {
+    position: 'absolute',
+    // Presses and the pull gesture go through to the list below.
+    pointerEvents: 'none',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    color: Colors.blue,
+    fontSize: 14,
+  },
 });

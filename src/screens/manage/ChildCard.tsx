@@ -41,9 +41,9 @@ function CardRows({ data, grows, testID }: Pick<ChildCardProps, 'data' | 'grows'
       <InfoRow
         label="Cha/mẹ hoặc người nuôi dưỡng"
         value={data.feeder}
-        grows="label"
         singleLine={!grows}
         style={rowStyle}
+        testID={row('feeder')}
       />
       <InfoRow label="Dân tộc" value={data.nation} singleLine={!grows} style={rowStyle} />
       <InfoRow label="Giới tính" value={data.gender} singleLine={!grows} style={rowStyle} />

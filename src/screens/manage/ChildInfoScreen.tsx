@@ -54,7 +54,6 @@ function DetailRows({ data }: { data: ChildData }) {
       <InfoRow
         label="Cha/mẹ hoặc người nuôi dưỡng"
         value={data.feeder}
-        grows="label"
         style={styles.row}
         testID="detail-feeder"
       />
@@ -65,6 +64,14 @@ function DetailRows({ data }: { data: ChildData }) {
   );
 }
 
+const SWITCH_TRACK = { false: Colors.textInput, true: Colors.blue };
+
+/** The thumb of an on switch: phones read `thumbColor`, react-native-web `activeThumbColor`. */
+const thumbColors = (on: boolean) => {
+  const thumb = on ? Colors.blueHighlight : Colors.white;
+  return { thumbColor: thumb, activeThumbColor: thumb };
+};
+
 function Switches({ state, actions }: { state: ChildInfoState; actions: ChildInfoActions }) {
   return SWITCHES.map((row, index) => (
     <View key={row.text} style={styles.switchRow}>
@@ -73,7 +80,9 @@ function Switches({ state, actions }: { state: ChildInfoState; actions: ChildInf
         accessibilityLabel={row.text}
         value={row.value(state)}
         onValueChange={row.change(actions)}
-        trackColor={{ true: Colors.blue }}
+        trackColor={SWITCH_TRACK}
+        ios_backgroundColor={Colors.textInput}
+        {...thumbColors(row.value(state))}
         testID={`detail-switch-${index + 1}`}
       />
     </View>
@@ -113,7 +122,7 @@ export function ChildInfoScreen({ route }: ManageScreenProps<'CHILD_INFO'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
+  screen: { flex: 1, backgroundColor: Colors.white },
   heading: {
     paddingHorizontal: 16,
     paddingVertical: 12,

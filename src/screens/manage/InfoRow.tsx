@@ -5,9 +5,7 @@ import { Colors } from '../../components/Colors';
 export type InfoRowProps = {
   label: string;
   value?: string;
-  /** Which side takes the width the other leaves: the value, as a rule. */
-  grows?: 'label' | 'value';
-  /** One line each, cut short: rows of a fixed height. Otherwise both wrap. */
+  /** Rows of a fixed height: the value on one line, cut short with "…". Otherwise it wraps. */
   singleLine?: boolean;
   /** The name: underlined, in blue. */
   emphasized?: boolean;
@@ -15,33 +13,23 @@ export type InfoRowProps = {
   testID?: string;
 };
 
-/** A bold label at the left and its value at the right, centred on one line. */
-export function InfoRow({
-  label,
-  value,
-  grows = 'value',
-  singleLine,
-  emphasized,
-  style,
-  testID,
-}: InfoRowProps) {
-  const lines = singleLine ? 1 : undefined;
+/**
+ * A bold label at the left and its value at the right, centred on one line. The label is always
+ * whole; the value takes the width it leaves, and a long one wraps or is cut, never the label.
+ */
+export function InfoRow({ label, value, singleLine, emphasized, style, testID }: InfoRowProps) {
   return (
     <View style={[styles.row, style]} testID={testID}>
       <Text
-        numberOfLines={lines}
-        style={[styles.label, grows === 'label' ? styles.grow : styles.keep]}
+        style={[styles.label, singleLine ? styles.oneLine : styles.wraps]}
+        testID={testID && `${testID}-label`}
       >
         {label}
       </Text>
       <Text
-        numberOfLines={lines}
+        numberOfLines={singleLine ? 1 : undefined}
         testID={testID && `${testID}-value`}
-        style={[
-          styles.value,
-          grows === 'value' ? styles.grow : styles.valueKept,
-          emphasized && styles.emphasized,
-        ]}
+        style={[styles.value, emphasized && styles.emphasized]}
       >
         {value ?? ''}
       </Text>
@@ -52,16 +40,17 @@ export function InfoRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 14, lineHeight: 20, fontWeight: 'bold', color: Colors.textBlack },
+  // On a row of one line the label keeps its whole width; where rows wrap, it wraps by words
+  // only when it is wider than the row itself (large text).
+  oneLine: { flexShrink: 0 },
+  wraps: { flexShrink: 1 },
   value: {
+    flex: 1,
     fontSize: 14,
     lineHeight: 20,
     color: Colors.textBlack,
     textAlign: 'right',
     marginLeft: 12,
   },
-  grow: { flex: 1 },
-  keep: { flexShrink: 0 },
-  // The value never pushes its label out of the row altogether.
-  valueKept: { flexShrink: 1, maxWidth: '60%' },
   emphasized: { color: Colors.blue, textDecorationLine: 'underline' },
 });

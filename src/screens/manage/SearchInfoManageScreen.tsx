@@ -77,6 +77,6 @@ export function SearchInfoManageScreen({ route }: ManageScreenProps<'SEARCH_INFO
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
   more: { alignSelf: 'flex-end', marginTop: 12 },
-  moreText: { color: Colors.blue, fontSize: 14 },
+  moreText: { color: Colors.blueHighlight, fontSize: 14 },
   submit: { alignSelf: 'center', width: 162, marginTop: 24 },
 });

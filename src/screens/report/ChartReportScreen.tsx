@@ -99,7 +99,7 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
+  screen: { flex: 1, backgroundColor: Colors.white },
   content: { paddingTop: GAP, paddingBottom: Layout.isIphoneXX ? 24 : 0 },
   heading: {
     fontSize: Layout.FONT_SISE_TITLE,

@@ -169,10 +169,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: ROW_HEIGHT,
     borderBottomWidth: LINE,
-    borderColor: Colors.border,
+    borderColor: Colors.textBlack,
   },
   cell: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: SIDE },
-  divider: { borderLeftWidth: LINE, borderColor: Colors.border },
+  divider: { borderLeftWidth: LINE, borderColor: Colors.textBlack },
   header: { fontSize: 14, fontWeight: 'bold', color: Colors.textBlack },
   value: { fontSize: 14, color: Colors.textBlack },
 });
