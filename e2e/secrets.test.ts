@@ -44,6 +44,18 @@ function hits(text: string): string[] {
   );
 }
 
+/** Every attribute of every element, the inputs' own included, that holds one of them. */
+async function attributeHits(page: Page): Promise<string[]> {
+  const attributes = await page.evaluate(() =>
+    [...document.querySelectorAll('*')].flatMap((element) =>
+      [...element.attributes].map(
+        (a) => `<${element.tagName.toLowerCase()} ${a.name}="${a.value}">`,
+      ),
+    ),
+  );
+  return attributes.filter((attribute) => hits(attribute).length > 0);
+}
+
 /** Everything the page's own script can read back from the browser's stores. */
 async function pageStores(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -115,6 +127,8 @@ describe('secrets', () => {
       await page.getByTestId('signin-id').fill(ACCOUNT.username);
       await page.getByTestId('signin-password').fill(MARKER);
       await page.locator('[data-testid="signin-remember"][aria-checked="true"]').waitFor();
+      assert.equal(await page.getByTestId('signin-password').inputValue(), MARKER);
+      assert.deepEqual(await attributeHits(page), [], 'no attribute holds the typed password');
       await page.getByTestId('signin-submit').click();
       await page.getByTestId('menu-screen').waitFor();
       await look('signed in');
@@ -161,15 +175,13 @@ describe('secrets', () => {
       assert.equal(pair.password, MARKER, 'the remembered pair fills the form');
       await look('signed out');
       const stores = await pageStores(page);
-      // The one fair place for the password: the masked input of the sign-in form.
+      // The one fair place for the password: the value property of the masked input, which no
+      // markup and no attribute selector reads.
       const field = page.getByTestId('signin-password');
       assert.equal(await field.getAttribute('type'), 'password', 'the password input is masked');
-      const outside = await page.evaluate(() => {
-        const copy = document.documentElement.cloneNode(true) as HTMLElement;
-        copy.querySelector('[data-testid="signin-password"]')?.remove();
-        return copy.outerHTML;
-      });
-      assert.deepEqual(hits(outside), [], 'the page holds none of them outside that input');
+      assert.deepEqual(await attributeHits(page), [], 'no attribute holds the remembered password');
+      const markup = await page.evaluate(() => document.documentElement.outerHTML);
+      assert.deepEqual(hits(markup), [], 'the markup holds none of them');
 
       // Every entry of the history, walked back to the first.
       const entries = await page.evaluate(() => history.length);
@@ -202,7 +214,7 @@ describe('secrets', () => {
       secrets.set(
         'The DOM',
         'Finding',
-        'none, signed in or out; signed out, only the masked (type=password) input holds the remembered password',
+        'none, signed in or out, in no attribute; typed or remembered, the password is only the value property of the masked (type=password) input',
       );
       secrets.set(
         'Address bar and history',

@@ -2,13 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './Colors';
 import { FieldInput } from './FieldInput';
-import {
-  EyeButton,
-  inputSettings,
-  noOutline,
-  useInputChrome,
-  type TextFieldProps,
-} from './InputChrome';
+import { EyeButton, inputSettings, useInputChrome, type TextFieldProps } from './InputChrome';
 
 type BoxTextInputProps = TextFieldProps & {
   /** Applies to the box itself. */
@@ -33,7 +27,7 @@ export function BoxTextInput(props: BoxTextInputProps) {
         testID={testID}
         accessibilityLabel={props.placeholder}
         secureTextEntry={chrome.masked}
-        style={[styles.input, noOutline, { paddingRight: isEye ? EYE_ROOM : TEXT_INSET }]}
+        style={[styles.input, { paddingRight: isEye ? EYE_ROOM : TEXT_INSET }]}
       />
       {isEye && (
         <EyeButton

@@ -135,6 +135,3 @@ const styles = StyleSheet.create({
   },
   eyeIcon: { width: 20, height: 15.38, tintColor: Colors.textInput },
 });
-
-/** The browser's focus outline would cover the frame, which shows the focus itself. */
-export const noOutline = StyleSheet.create({ input: { outlineWidth: 0 } }).input;

@@ -15,7 +15,6 @@ import {
   EyeButton,
   assignRef,
   inputSettings,
-  noOutline,
   useInputChrome,
   type TextFieldProps,
 } from './InputChrome';
@@ -61,7 +60,7 @@ export function TitledTextInput(props: TitledTextInputProps) {
           testID={testID}
           accessibilityLabel={title || props.placeholder}
           secureTextEntry={chrome.masked}
-          style={[styles.input, noOutline, isEye && { paddingRight: EYE_ROOM }]}
+          style={[styles.input, isEye && { paddingRight: EYE_ROOM }]}
         />
         {isEye && (
           <EyeButton
