@@ -40,7 +40,7 @@ export function assignRef<T>(ref: Ref<T> | undefined, node: T | null): void {
 }
 
 /** A focused field's frame: wide enough to see at a glance, as the browser's own outline is not drawn. */
-export const FOCUS_FRAME_WIDTH = 2;
+const FOCUS_FRAME_WIDTH = 2;
 
 /**
  * The field's frame, under the text (`bottom`) or around it (`all`), `width` wide at rest. The
