@@ -26,6 +26,33 @@ const restrictedImports = (except) => ({
   ],
 });
 
+// A phone has none of these: web-only code lives in a `.web` twin, which no phone bundle takes.
+const BROWSER_GLOBALS = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'indexedDB',
+];
+const browserMessage = 'The browser only: write it in a `.web.ts(x)` twin.';
+const browserGlobals = {
+  'no-restricted-globals': [
+    'error',
+    ...BROWSER_GLOBALS.map((name) => ({ name, message: browserMessage })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...BROWSER_GLOBALS.flatMap((property) =>
+      ['globalThis', 'global', 'self'].map((object) => ({
+        object,
+        property,
+        message: browserMessage,
+      })),
+    ),
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -60,6 +87,20 @@ module.exports = defineConfig([
     // The plugin is only registered for TypeScript files.
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    ignores: [
+      '**/*.web.ts',
+      '**/*.web.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test.js',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+    ],
+    rules: browserGlobals,
   },
   { files: ['src/**'], rules: restrictedImports(undefined) },
   {

@@ -5,6 +5,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { BABEL_PLUGINS } = require('./scripts/build-inputs');
 const { withCompileHints } = require('./scripts/metro-compile-hints');
 
 const config = getDefaultConfig(__dirname);
@@ -18,7 +19,7 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 // Metro keys its cache on babel.config.js but not on the plugin files it requires: a changed
 // plugin would leave old modules in place.
-const babelPlugins = ['scripts/babel-cherry-pick-imports.js'].map((file) =>
+const babelPlugins = BABEL_PLUGINS.map((file) =>
   crypto
     .createHash('sha256')
     .update(fs.readFileSync(path.join(__dirname, file)))

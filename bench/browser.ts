@@ -138,10 +138,6 @@ export class Run {
     ] as const);
   }
 
-  present(watch: WatchSpec): Promise<boolean> {
-    return this.page.evaluate((s) => (window as unknown as ProbeWindow).__bench.present(s), watch);
-  }
-
   now(): Promise<number> {
     return this.page.evaluate(() => performance.now());
   }

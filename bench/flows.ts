@@ -4,10 +4,6 @@ import { Run, type RequestRecord } from './browser';
 import type { Profile } from './config';
 import type { WatchSpec } from './probe';
 
-/** A screen the figure needs is not there yet: the figure reads "n/a (screen not built)". */
-export class NotBuilt extends Error {}
-
-const PLACEHOLDER_TEXT = 'Chức năng đang được xây dựng.';
 const SCREEN_TIMEOUT_MS = 8_000;
 /** Requests that a screen sends after it shows come within this. */
 export const SETTLE_MS = 1_000;
@@ -42,24 +38,16 @@ export async function signIn(run: Run, account: Account): Promise<SignInFigures>
   return { ms: shown - (tap ?? shown), apiRequests: run.apiRequests(since).length };
 }
 
-/**
- * Waits for `watch` after a step; a stand-in screen, or nothing within the time, means the
- * screen is not built yet.
- */
+/** Waits for `watch` after a step; nothing within the time fails the figure. */
 export async function expectScreen(
   run: Run,
   key: string,
   watch: WatchSpec,
   what: string,
 ): Promise<number> {
-  const deadline = Date.now() + SCREEN_TIMEOUT_MS;
-  while (Date.now() < deadline) {
-    const shown = await run.wait(key, 250);
-    if (shown !== null) return shown;
-    if (await run.present({ text: PLACEHOLDER_TEXT }))
-      throw new NotBuilt(`${what}: stand-in screen`);
-  }
-  throw new NotBuilt(`${what}: nothing matching ${JSON.stringify(watch)}`);
+  const shown = await run.wait(key, SCREEN_TIMEOUT_MS);
+  if (shown !== null) return shown;
+  throw new Error(`${what}: nothing matching ${JSON.stringify(watch)}`);
 }
 
 /** Taps the menu tile with this title and waits for what the next screen should show. */

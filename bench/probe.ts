@@ -11,7 +11,6 @@ export type Probe = {
   seen: Record<string, number>;
   arm: (key: string, watch: WatchSpec) => void;
   wait: (key: string, timeoutMs: number) => Promise<number | null>;
-  present: (watch: WatchSpec) => boolean;
 };
 
 export type ProbeWindow = { __bench: Probe };
@@ -44,7 +43,6 @@ export function installProbe(startWatches: Record<string, WatchSpec>): void {
     longtasks: [],
     taps: [],
     seen: {},
-    present,
     arm: (key, watch) => {
       delete probe.seen[key];
       pending.set(key, watch);

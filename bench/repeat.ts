@@ -1,18 +1,10 @@
-import { NotBuilt } from './flows';
 import { medianRecord, type Numeric } from './stats';
 
 /** A figure's measurement: medians over the runs, or why there is none. */
 export type Flow<T> =
-  { status: 'ok'; median: T; runs?: number } | { status: 'n/a' | 'failed'; reason: string };
+  { status: 'ok'; median: T; runs?: number } | { status: 'failed'; reason: string };
 
-export function notBuiltReason(error: unknown): string | null {
-  return error instanceof NotBuilt ? error.message : null;
-}
-
-/**
- * Runs `measure` `times` times; a screen that is not built stops it at the first run as
- * "n/a", any other fault as "failed" with its message.
- */
+/** Runs `measure` `times` times; a fault stops it at that run as "failed" with its message. */
 export async function repeat<T extends object>(
   label: string,
   times: number,
@@ -24,12 +16,9 @@ export async function repeat<T extends object>(
       results.push(await measure(i));
       process.stdout.write(`  ${label}: run ${i + 1}/${times}\n`);
     } catch (error) {
-      const notBuilt = notBuiltReason(error);
-      const reason = notBuilt ?? (error instanceof Error ? error.message : String(error));
-      process.stdout.write(
-        `  ${label}: ${notBuilt ? 'n/a' : 'FAILED'} (${reason.split('\n')[0]})\n`,
-      );
-      return { status: notBuilt ? 'n/a' : 'failed', reason };
+      const reason = error instanceof Error ? error.message : String(error);
+      process.stdout.write(`  ${label}: FAILED (${reason.split('\n')[0]})\n`);
+      return { status: 'failed', reason };
     }
   }
   return { status: 'ok', median: medianRecord(results) as Numeric as unknown as T, runs: times };

@@ -107,11 +107,8 @@ function section(name: string) {
       };
     },
     missing(figure: string, flow: Flow<object>, target?: Target): Row {
-      const text =
-        flow.status === 'n/a'
-          ? 'n/a (screen not built)'
-          : `failed: ${flow.status === 'failed' ? flow.reason.split('\n')[0].slice(0, 120) : ''}`;
-      return single(figure, null, text, target);
+      const reason = flow.status === 'failed' ? flow.reason.split('\n')[0].slice(0, 120) : '';
+      return single(figure, null, `failed: ${reason}`, target);
     },
   };
 }

@@ -1,20 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import {
   judgePressable,
   pressables,
   runAxe,
   textCuts,
-  textScaleScript,
+  scaleText,
   type ContrastFinding,
 } from './a11y';
-import { launchBrowser, openPhoneContext, shot, startService, type Service } from './harness';
+import { openPhoneContext, shot } from './harness';
 import { openProvinceList, openSearchForm } from './manageScreens';
 import { chartShown, openReportForm } from './reportScreens';
 import { A11Y_SCREENS, resultTable } from './results';
+import { suiteWith } from './suite';
 import {
   HANOI,
   goBack,
@@ -30,21 +31,14 @@ import {
   type Level,
 } from './walk';
 
-let service: Service;
-let browser: Browser;
 const table = resultTable('a11y', { replace: true });
 const contrastTable = resultTable('contrast', { replace: true });
 
 type ContrastRow = ContrastFinding & { texts: Set<string>; screens: Set<Screen> };
 const contrastRows = new Map<string, ContrastRow>();
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
+const suite = suiteWith();
 after(async () => {
-  await browser?.close();
-  await service?.close();
   // In the order of the screens, whichever road finished first.
   const first = (row: ContrastRow) =>
     Math.min(...[...row.screens].map((screen) => A11Y_SCREENS.indexOf(screen)));
@@ -103,7 +97,7 @@ function road(
   prepare?: (context: BrowserContext) => Promise<void>,
 ) {
   test(name, async () => {
-    const context = await openPhoneContext(browser);
+    const context = await openPhoneContext(suite.browser);
     const failures: string[] = [];
     const errors: string[] = [];
     try {
@@ -178,7 +172,7 @@ describe('accessibility', { concurrency: Number(process.env.VELMORA_E2E_CASES ??
   road(
     'The launch screen',
     async ({ page, audit }) => {
-      await page.goto(`${service.origin}/`);
+      await page.goto(`${suite.service.origin}/`);
       await page.getByTestId('launch-screen').waitFor();
       // axe waits on timers of its own: the paused clock moves in steps of 1 ms until it is done,
       // far short of the start-up delay.
@@ -201,7 +195,7 @@ describe('accessibility', { concurrency: Number(process.env.VELMORA_E2E_CASES ??
   );
 
   road('Signed out: sign-in, its alert, sign-up, password recovery', async ({ page, audit }) => {
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await page.getByTestId('signin-screen').waitFor();
     await audit('Sign-in, empty');
     await page.getByTestId('signin-id').fill(HANOI.username);
@@ -233,7 +227,7 @@ describe('accessibility', { concurrency: Number(process.env.VELMORA_E2E_CASES ??
   });
 
   road('The report menu, help, and a flow opened without its tile', async ({ page, audit }) => {
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await signIn(page, HANOI);
     await openHomeTile(page, 'Báo cáo');
     await page.getByTestId('menu-report-screen').waitFor();
@@ -252,7 +246,7 @@ describe('accessibility', { concurrency: Number(process.env.VELMORA_E2E_CASES ??
   road(
     'Child search: the form, both kinds of picker, the list, the detail',
     async ({ page, audit }) => {
-      await page.goto(`${service.origin}/`);
+      await page.goto(`${suite.service.origin}/`);
       await signIn(page, HANOI);
       await openSearchForm(page);
       await audit('Child search form');
@@ -275,7 +269,7 @@ describe('accessibility', { concurrency: Number(process.env.VELMORA_E2E_CASES ??
   );
 
   road('Reports: the filter form, the chart, the national table', async ({ page, audit }) => {
-    await page.goto(`${service.origin}/`);
+    await page.goto(`${suite.service.origin}/`);
     await signIn(page, HANOI);
     await openReportForm(page, 'Báo cáo trẻ em theo giới tính');
     await audit('Report filter form');
@@ -294,7 +288,7 @@ describe('accessibility', { concurrency: Number(process.env.VELMORA_E2E_CASES ??
   road(
     'Text at 200%: sign-in, home, child search form, child list, chart',
     async ({ page, textAt200 }) => {
-      await page.goto(`${service.origin}/`);
+      await page.goto(`${suite.service.origin}/`);
       await page.getByTestId('signin-screen').waitFor();
       await textAt200('Sign-in, empty');
       await signIn(page, HANOI);
@@ -322,7 +316,7 @@ describe('accessibility', { concurrency: Number(process.env.VELMORA_E2E_CASES ??
       await textAt200('Chart report');
     },
     async (context) => {
-      await context.addInitScript({ content: textScaleScript(2) });
+      await scaleText(context, 2);
     },
   );
 });

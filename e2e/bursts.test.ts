@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ERROR_FORMS } from '../server/faultReplies';
 import { MESSAGES } from '../server/errors';
 import { TEXTS } from './faultCases';
-import { launchBrowser, openPhoneContext, setFault, startService, type Service } from './harness';
+import { openPhoneContext, setFault, startService, type Service } from './harness';
 import { openProvinceList } from './manageScreens';
 import { resultTable } from './results';
+import { suiteBrowser } from './suite';
 import {
   HANOI,
   fillSignIn,
@@ -28,14 +29,10 @@ import {
  * once: the list's next page and the detail opened while it is still coming.
  */
 
-let browser: Browser;
+const suite = suiteBrowser();
 const table = resultTable('bursts');
 
-before(async () => {
-  browser = await launchBrowser();
-});
 after(async () => {
-  await browser?.close();
   await table.flush();
 });
 
@@ -67,7 +64,7 @@ describe('bursts', { concurrency: 4 }, () => {
   for (const size of [2, 10, 50]) {
     test(`${size} sign-ins answered "session over" at once give one expiry alert`, async () => {
       const service: Service = await startService({ VELMORA_FAULTS: '1' });
-      const context = await openPhoneContext(browser);
+      const context = await openPhoneContext(suite.browser);
       try {
         await watchAlerts(context);
         const page = await context.newPage();
@@ -110,7 +107,7 @@ describe('bursts', { concurrency: 4 }, () => {
 
   test('two screens refused together end the session once, with one expiry alert', async () => {
     const service: Service = await startService({ VELMORA_FAULTS: '1' });
-    const context = await openPhoneContext(browser);
+    const context = await openPhoneContext(suite.browser);
     try {
       await watchAlerts(context);
       const page = await context.newPage();

@@ -1,36 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
-import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts } from '../server/config';
-import {
-  accessibilityFindings,
-  launchBrowser,
-  openPhonePage,
-  shot,
-  startService,
-  type Service,
-} from './harness';
+import { accessibilityFindings, openPhonePage, shot } from './harness';
+import { suiteWith } from './suite';
+import { HANOI, openApp, signIn } from './walk';
 
-// The one-province account: the search form picks Hà Nội by itself.
-const account = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS).find((a) =>
-  a.username.startsWith('canbo.hanoi'),
-);
 const TYPED_NAME = 'nguyen';
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  // Enough children for Hà Nội alone to fill more than 2,000 cards.
-  service = await startService({ VELMORA_CHILDREN: '30000', VELMORA_FAULTS: '1' });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+// Enough children for Hà Nội alone to fill more than 2,000 cards.
+const suite = suiteWith({ VELMORA_CHILDREN: '30000', VELMORA_FAULTS: '1' });
 
 const isSearch = (url: string) =>
   url.includes('/thongtintreem/search') || url.includes('/thongtintreem/selectbycategorytype/');
@@ -57,16 +37,6 @@ async function assertPrivateAddress(page: Page, step: string) {
   const history = JSON.stringify(await page.evaluate(() => window.history.state)) ?? '';
   assert.ok(!history.toLowerCase().includes(TYPED_NAME), `${step}: history holds the typed name`);
   assert.ok(!history.includes('Nguyễn'), `${step}: history holds a record`);
-}
-
-async function signIn(page: Page) {
-  assert.ok(account, 'the one-province demo account exists');
-  await page.goto(`${service.origin}/`);
-  await page.getByTestId('signin-screen').waitFor();
-  await page.getByTestId('signin-id').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('menu-screen').waitFor();
 }
 
 /** From the home menu: the tile's search form, with the province chosen by itself. */
@@ -97,7 +67,7 @@ async function scrollTop(page: Page): Promise<number> {
 
 /** The service answers its next request 1.5 s late, so that a loading state can be seen. */
 async function slowDownNextRequest() {
-  const response = await fetch(`${service.origin}/__faults`, {
+  const response = await fetch(`${suite.service.origin}/__faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mode: 'latency', count: 1, latencyMs: 1500 }),
@@ -153,9 +123,10 @@ async function settledDomSize(page: Page): Promise<number> {
 
 test('search a name typed without accents, page on, open a record, come back to the same place, refresh', async () => {
   const errors: string[] = [];
-  const page = await openPhonePage(browser, errors);
+  const page = await openPhonePage(suite.browser, errors);
   const searches = watchSearches(page);
-  await signIn(page);
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
 
   await openForm(page, 'Hoàn cảnh đặc biệt');
   await page.getByTestId('search-child-name').fill(TYPED_NAME);
@@ -244,9 +215,10 @@ test('search a name typed without accents, page on, open a record, come back to 
 
 test('with 2,000 records loaded the page holds no more than 1.5 times the elements it holds with 20', async () => {
   const errors: string[] = [];
-  const page = await openPhonePage(browser, errors);
+  const page = await openPhonePage(suite.browser, errors);
   const searches = watchSearches(page);
-  await signIn(page);
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
   await openForm(page, 'QLHS Trẻ em');
   await page.getByTestId('search-submit').click();
 

@@ -1,38 +1,19 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts } from '../server/config';
 import { parseCsv, withoutByteOrderMark } from '../src/utils/csvParse.testing';
-import { launchBrowser, openPhonePage, shot, startService, type Service } from './harness';
+import { openPhonePage, shot } from './harness';
+import { suiteWith } from './suite';
+import { HANOI, openApp, signIn } from './walk';
 
-const [HANOI] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
 const GENDER_REPORT = 'Báo cáo trẻ em theo giới tính';
 const EXPORT = 'Xuất tệp CSV';
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  // Enough children that the large provinces count in thousands, which the table groups with ".".
-  service = await startService({ VELMORA_CHILDREN: '60000' });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${service.origin}/`);
-  await page.getByTestId('signin-screen').waitFor();
-  await page.getByTestId('signin-id').fill(HANOI.username);
-  await page.getByTestId('signin-password').fill(HANOI.password);
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('menu-screen').waitFor();
-}
+// Enough children that the large provinces count in thousands, which the table groups with ".".
+const suite = suiteWith({ VELMORA_CHILDREN: '60000' });
 
 type Downloaded = { name: string; bytes: Buffer; rows: string[][] };
 
@@ -113,8 +94,9 @@ async function shownNationalRows(page: Page): Promise<Map<number, string[]>> {
 
 test('a province report and the national table each download the figures the screen shows', async () => {
   const errors: string[] = [];
-  const page = await openPhonePage(browser, errors);
-  await signIn(page);
+  const page = await openPhonePage(suite.browser, errors);
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
 
   // A report of the one province this account keeps, chosen by the form itself.
   await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -9,7 +9,6 @@ import {
   DEFAULT_BUILD,
   SHORT_DEADLINE_BUILD,
   clearFault,
-  launchBrowser,
   openPhoneContext,
   setFault,
   shot,
@@ -17,6 +16,7 @@ import {
   type Service,
 } from './harness';
 import { resultTable } from './results';
+import { suiteBrowser } from './suite';
 import {
   pressOk,
   rememberedPair,
@@ -279,12 +279,8 @@ async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): 
 /** The fault table's column for one or more screens, each case on its own service. */
 export function faultSuite(screens: FaultScreen[], kinds: FaultKind[] = FAULT_KINDS) {
   const table = resultTable('faults');
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
+  const suite = suiteBrowser();
   after(async () => {
-    await browser?.close();
     await table.flush();
   });
   for (const screen of screens) {
@@ -294,7 +290,7 @@ export function faultSuite(screens: FaultScreen[], kinds: FaultKind[] = FAULT_KI
       for (const kind of kinds.filter((k) => !screen.notes?.[k.name])) {
         test(`${screen.name}: ${kind.name}`, async () => {
           try {
-            table.set(kind.name, screen.name, await runCase(browser, screen, kind));
+            table.set(kind.name, screen.name, await runCase(suite.browser, screen, kind));
           } catch (failure) {
             const reason = failure instanceof Error ? failure.message.split('\n')[0] : 'failed';
             table.set(kind.name, screen.name, `FAILED: ${reason}`);

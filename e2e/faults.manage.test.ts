@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { faultSuite, TEXTS } from './faultCases';
-import { launchBrowser, openPhoneContext, setFault, startService, type Service } from './harness';
+import { openPhoneContext, setFault } from './harness';
 import { detail, laterPage, openProvinceList, searchPageOne, villagePicker } from './manageScreens';
+import { suiteWith } from './suite';
 import {
   HANOI,
   closeAlerts,
@@ -18,19 +17,10 @@ import {
 
 faultSuite([searchPageOne, laterPage, detail, villagePicker]);
 
-let service: Service;
-let browser: Browser;
-before(async () => {
-  service = await startService({ VELMORA_FAULTS: '1' });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = suiteWith({ VELMORA_FAULTS: '1' });
 
 test('a later page that keeps failing is asked for once each time the end is reached', async () => {
-  const context = await openPhoneContext(browser);
+  const context = await openPhoneContext(suite.browser);
   try {
     await watchAlerts(context);
     const page = await context.newPage();
@@ -39,10 +29,10 @@ test('a later page that keeps failing is asked for once each time the end is rea
       if (r.url().includes('/thongtintreem/'))
         asked.push(new URL(r.url()).searchParams.get('page') ?? '');
     });
-    await openApp(page, service.origin);
+    await openApp(page, suite.service.origin);
     await signIn(page, HANOI);
     await openProvinceList(page);
-    await setFault(service, { mode: 'html502', count: 20, path: '/thongtintreem/search' });
+    await setFault(suite.service, { mode: 'html502', count: 20, path: '/thongtintreem/search' });
     for (const reach of [1, 2]) {
       await scrollListToEnd(page);
       assert.deepEqual(await closeAlerts(page, 1), [TEXTS.BAD_GATEWAY]);

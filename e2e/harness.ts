@@ -39,23 +39,6 @@ function exportWeb(build: WebBuild): boolean {
   return result.status === 0;
 }
 
-// The bundler's own settings change what a build holds as much as the sources do.
-const BUNDLER_FILES = [
-  'metro.config.js',
-  'babel.config.js',
-  'scripts/babel-cherry-pick-imports.js',
-  'scripts/metro-compile-hints.js',
-  'package.json',
-];
-
-function bundlerConfigIsNewer(dir: string): boolean {
-  const built = fs.statSync(path.join(dir, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
-  return BUNDLER_FILES.some(
-    (file) =>
-      (fs.statSync(path.join(REPO_ROOT, file), { throwIfNoEntry: false })?.mtimeMs ?? 0) > built,
-  );
-}
-
 /**
  * Builds when the folder is missing or older than the sources. Test files run in parallel
  * processes: a lock beside the folder lets one of them build while the others wait for it.
@@ -77,7 +60,7 @@ export async function ensureWebBuild(build: WebBuild = DEFAULT_BUILD): Promise<v
     }
   }
   try {
-    if ((webBuildIsStale(build.dir) || bundlerConfigIsNewer(build.dir)) && !exportWeb(build)) {
+    if (webBuildIsStale(build.dir) && !exportWeb(build)) {
       throw new Error(`the web build into ${build.dir} failed`);
     }
   } finally {

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts } from '../server/config';
-import {
-  SHOTS_DIR,
-  launchBrowser,
-  openPhonePage,
-  shot,
-  startService,
-  type Service,
-} from './harness';
-
-// The Hà Nội account: its forms choose the province by themselves, so a search can run at once.
-const [account] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
+import { SHOTS_DIR, openPhonePage, shot } from './harness';
+import { suiteWith } from './suite';
+import { HANOI, openApp, signIn } from './walk';
 
 const MANAGE_TILES = [
   'QLHS Trẻ em',
@@ -37,25 +28,7 @@ const REPORT_TILES = [
 ];
 const longest = (titles: string[]) => [...titles].sort((a, b) => b.length - a.length).slice(0, 2);
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${service.origin}/`);
-  await page.getByTestId('signin-id').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('menu-screen').waitFor();
-}
+const suite = suiteWith();
 
 type TitleBox = {
   count: number;
@@ -180,8 +153,9 @@ async function walkFlow(page: Page, { title, steps, deep, shotName }: Flow): Pro
 
 test('every tile title shows whole at the right of its header, on each screen it reaches', async (t) => {
   const errors: string[] = [];
-  const page = await openPhonePage(browser, errors);
-  await signIn(page);
+  const page = await openPhonePage(suite.browser, errors);
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
 
   for (const title of MANAGE_TILES) {
     const reached = await walkFlow(page, {
@@ -221,8 +195,9 @@ type LabelBox = { text: string; inkTop: number; inkBottom: number; box: number; 
 
 test('the tab labels are drawn inside their boxes', async () => {
   const errors: string[] = [];
-  const page = await openPhonePage(browser, errors);
-  await signIn(page);
+  const page = await openPhonePage(suite.browser, errors);
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
 
   const labels: LabelBox[] = await page.evaluate(() =>
     ['tab-home', 'tab-account'].map((id) => {

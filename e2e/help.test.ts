@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts } from '../server/config';
-import { launchBrowser, openPhonePage, shot, startService, type Service } from './harness';
-
-const [account] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
+import { openPhonePage, shot } from './harness';
+import { suiteWith } from './suite';
+import { HANOI, openApp, signIn } from './walk';
 
 // A host that must never be asked for anything: it would learn who opened help, and when.
 const TRACKER = 'https://tracker.example';
@@ -46,17 +45,7 @@ const CASES = [
   },
 ];
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = suiteWith();
 
 /** The service has no setting for its contact text: the sign-in answer is rewritten on its way. */
 async function serveContactInfo(page: Page, html: string): Promise<void> {
@@ -70,19 +59,16 @@ async function serveContactInfo(page: Page, html: string): Promise<void> {
 for (const { name, html, shows, hides, cut } of CASES) {
   test(`hostile contact HTML (${name}) shows its text, never a blank page, and asks no other host`, async () => {
     const errors: string[] = [];
-    const page = await openPhonePage(browser, errors);
+    const page = await openPhonePage(suite.browser, errors);
     const elsewhere: string[] = [];
     page.on('request', (request) => {
       const url = request.url();
-      if (!url.startsWith(service.origin) && !/^(data|blob):/.test(url)) elsewhere.push(url);
+      if (!url.startsWith(suite.service.origin) && !/^(data|blob):/.test(url)) elsewhere.push(url);
     });
     await serveContactInfo(page, html);
 
-    await page.goto(`${service.origin}/`);
-    await page.getByTestId('signin-id').fill(account.username);
-    await page.getByTestId('signin-password').fill(account.password);
-    await page.getByTestId('signin-submit').click();
-    await page.getByTestId('menu-screen').waitFor();
+    await openApp(page, suite.service.origin);
+    await signIn(page, HANOI);
     await page.getByRole('button', { name: 'Trợ giúp', exact: true }).click();
 
     const help = page.getByTestId('help-screen');

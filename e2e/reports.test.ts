@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  accessibilityFindings,
-  launchBrowser,
-  openPhonePage,
-  PHONE,
-  shot,
-  startService,
-  type Service,
-} from './harness';
+import { accessibilityFindings, openPhonePage, PHONE, shot } from './harness';
+import { suiteService, suiteWith } from './suite';
 import { HANOI, NORTH, openApp, openHomeTile, signIn } from './walk';
 
 /** A unit as the sign-in answer lists it. */
@@ -67,25 +60,13 @@ function expectedCounts(kind: Kind, rows: Row[]): number[] {
 const percent = (part: number, total: number) =>
   total > 0 ? `${Math.floor((part * 100) / total)}%` : '0%';
 
-let service: Service;
-let bigService: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  // Enough children that provinces pass a thousand and the table groups its digits.
-  bigService = await startService({ VELMORA_CHILDREN: '60000' });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-  await bigService?.close();
-});
+const suite = suiteWith();
+// Enough children that provinces pass a thousand and the table groups its digits.
+const big = suiteService({ VELMORA_CHILDREN: '60000' });
 
 /** A page signed in as `account`, with the sign-in answer the service gave it. */
 async function signedIn(account: typeof HANOI, origin: string, errors: string[]) {
-  const page = await openPhonePage(browser, errors);
+  const page = await openPhonePage(suite.browser, errors);
   await openApp(page, origin);
   const answer = page.waitForResponse((r) => r.url().includes('/quelvan/mobile/login'));
   await signIn(page, account);
@@ -190,7 +171,7 @@ async function showAndCheck(page: Page, tile: (typeof REPORT_TILES)[number], whe
 describe('chart reports', () => {
   test('every report tile, for the province and for a commune, draws its ring and one card per item', async () => {
     const errors: string[] = [];
-    const { page } = await signedIn(HANOI, service.origin, errors);
+    const { page } = await signedIn(HANOI, suite.service.origin, errors);
     for (const [index, tile] of REPORT_TILES.entries()) {
       await openReportTile(page, tile.title);
       // The only province of the account is chosen by itself.
@@ -222,7 +203,7 @@ describe('chart reports', () => {
 
   test('the cards follow the window: (width − 48) / 2 wide, also after a resize', async () => {
     const errors: string[] = [];
-    const { page } = await signedIn(HANOI, service.origin, errors);
+    const { page } = await signedIn(HANOI, suite.service.origin, errors);
     await openReportTile(page, 'Báo cáo trẻ em theo độ tuổi');
     await page.getByTestId('province-field').getByText('Hà Nội').waitFor();
     await page.getByTestId('report-submit').click();
@@ -246,11 +227,11 @@ describe('chart reports', () => {
 
   test('the gender report of a commune without records shows two cards with 0 and the label 0%', async () => {
     const errors: string[] = [];
-    const { page, session } = await signedIn(HANOI, service.origin, errors);
+    const { page, session } = await signedIn(HANOI, suite.service.origin, errors);
     const [province] = session.listTinh;
     let empty: WireUnit | undefined;
     for (const commune of session.listXa) {
-      const url = `${service.origin}/api${province.preCode}/report/gioitinh/${session.UserId}?xaid=${commune.Id}`;
+      const url = `${suite.service.origin}/api${province.preCode}/report/gioitinh/${session.UserId}?xaid=${commune.Id}`;
       const rows = (await (await page.request.get(url)).json()) as Row[];
       if (rows.length === 0) {
         empty = commune;
@@ -278,7 +259,7 @@ describe('chart reports', () => {
 describe('report form', () => {
   test("a province user's commune list holds only the communes of the chosen province", async () => {
     const errors: string[] = [];
-    const { page, session } = await signedIn(NORTH, service.origin, errors);
+    const { page, session } = await signedIn(NORTH, suite.service.origin, errors);
     assert.equal(session.listTinh.length, 4);
     await openReportTile(page, 'Báo cáo hộ gia đình');
     // Four provinces: none is chosen by itself, and the commune list is that of all four.
@@ -313,7 +294,7 @@ describe('report form', () => {
 
   test('without a province the form asks for one and stays', async () => {
     const errors: string[] = [];
-    const { page } = await signedIn(NORTH, service.origin, errors);
+    const { page } = await signedIn(NORTH, suite.service.origin, errors);
     await openReportTile(page, 'Báo cáo trẻ em theo dân tộc');
     await pick(page, 'district');
     await page.getByTestId('report-submit').click();
@@ -329,7 +310,7 @@ describe('report form', () => {
 describe('national table', () => {
   test('63 rows with thousands grouped by ".", scrolling both ways', async () => {
     const errors: string[] = [];
-    const { page } = await signedIn(HANOI, bigService.origin, errors);
+    const { page } = await signedIn(HANOI, big.service.origin, errors);
     const answer = page.waitForResponse((r) => r.url().includes('/tonghoptoanquoc'));
     await openHomeTile(page, 'Trẻ em toàn quốc');
     const rows = ((await (await answer).json()) as { listobject: Row[] }).listobject;

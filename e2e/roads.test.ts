@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhoneContext, shot, startService, type Service } from './harness';
+import { openPhoneContext, shot } from './harness';
 import { openProvinceList, openSearchForm } from './manageScreens';
 import { chartShown, openReportForm } from './reportScreens';
 import { resultTable } from './results';
+import { suiteWith } from './suite';
 import {
   COUNT_PREFIX,
   HANOI,
@@ -26,17 +27,10 @@ import {
   watchAlerts,
 } from './walk';
 
-let service: Service;
-let browser: Browser;
 const table = resultTable('roads');
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
+const suite = suiteWith();
 after(async () => {
-  await browser?.close();
-  await service?.close();
   await table.flush();
 });
 
@@ -45,7 +39,7 @@ type Walk = { page: Page; screens: string[]; shoot: (name: string) => Promise<vo
 /** One road from a cold start: a fresh browser context, a screenshot per screen, no page error. */
 function road(name: string, walk: (w: Walk) => Promise<string>) {
   test(name, async () => {
-    const context = await openPhoneContext(browser);
+    const context = await openPhoneContext(suite.browser);
     const errors: string[] = [];
     const screens: string[] = [];
     const slug = name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
@@ -57,7 +51,7 @@ function road(name: string, walk: (w: Walk) => Promise<string>) {
         screens.push(screen);
         await shot(page, `road-${slug}-${String(screens.length).padStart(2, '0')}-${screen}`);
       };
-      await openApp(page, service.origin);
+      await openApp(page, suite.service.origin);
       const showed = await walk({ page, screens, shoot });
       assert.deepEqual(errors, [], 'the page threw nothing');
       const alerts = (await shownAlerts(page)).map((a) => `"${a.message}"`);

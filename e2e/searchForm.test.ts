@@ -1,52 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEFAULT_DEMO_ACCOUNTS, loadConfig, parseDemoAccounts } from '../server/config';
+import { loadConfig } from '../server/config';
 import { Random } from '../server/random';
 import { LARGE_COMMUNE_VILLAGES, buildUnits } from '../server/seedUnits';
-import {
-  accessibilityFindings,
-  launchBrowser,
-  openPhonePage,
-  shot,
-  startService,
-  type Service,
-} from './harness';
-
-const account = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS).find((a) =>
-  a.username.startsWith('canbo.hanoi'),
-)!;
+import { accessibilityFindings, openPhonePage, shot } from './harness';
+import { suiteWith } from './suite';
+import { HANOI, openApp, signIn } from './walk';
 
 // The service's own units, drawn from the same seed, so the road knows where the large commune is.
 const hanoi = buildUnits(new Random(loadConfig({}).seed)).find((p) => p.Name === 'Hà Nội')!;
 const large = hanoi.communes.find((c) => c.villages.length === LARGE_COMMUNE_VILLAGES)!;
 const small = hanoi.communes.find((c) => c.villages.length > 0 && c.villages.length < 10)!;
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService({ VELMORA_FAULTS: '1' });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = suiteWith({ VELMORA_FAULTS: '1' });
 
 const field = (page: Page, level: string) => page.getByTestId(`${level}-field`);
 const sheet = (page: Page, level: string) => page.getByTestId(`${level}-modal-sheet`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${service.origin}/`);
-  await page.getByTestId('signin-screen').waitFor();
-  await page.getByTestId('signin-id').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('menu-screen').waitFor();
-}
 
 /** The sheet slides up from the bottom edge: waits until it stands still against it. */
 async function settled(page: Page, level: string): Promise<void> {
@@ -65,7 +37,7 @@ async function openPicker(page: Page, level: string): Promise<Locator> {
 
 /** The service's fault switch: the next API request answers only after `ms`. */
 async function slowNextRequest(ms: number): Promise<void> {
-  const answer = await fetch(`${service.origin}/__faults`, {
+  const answer = await fetch(`${suite.service.origin}/__faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mode: 'latency', latencyMs: ms, count: 1 }),
@@ -99,7 +71,7 @@ async function scrollTo(page: Page, list: Locator, name: string): Promise<Locato
 
 test('a one-province user finds Hà Nội chosen and picks district, commune and a loaded village', async () => {
   const errors: string[] = [];
-  const page = await openPhonePage(browser, errors);
+  const page = await openPhonePage(suite.browser, errors);
   const addresses: string[] = [];
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame()) addresses.push(frame.url());
@@ -109,7 +81,8 @@ test('a one-province user finds Hà Nội chosen and picks district, commune and
     if (request.url().includes('/childregion/search')) villageRequests.push(request.url());
   });
 
-  await signIn(page);
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
   await page.getByRole('button', { name: 'Hoàn cảnh đặc biệt', exact: true }).click();
   await page.getByTestId('search-info-manage-screen').waitFor();
   await page.getByText('Tìm kiếm thông tin', { exact: true }).waitFor();
@@ -196,14 +169,15 @@ test('a one-province user finds Hà Nội chosen and picks district, commune and
 
 test(`the commune with ${LARGE_COMMUNE_VILLAGES} villages lists the last; another commune loads its own`, async () => {
   const errors: string[] = [];
-  const page = await openPhonePage(browser, errors);
+  const page = await openPhonePage(suite.browser, errors);
   const pages: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith('/childregion/search'))
       pages.push(url.searchParams.get('page') ?? '');
   });
-  await signIn(page);
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
   await page.getByRole('button', { name: 'Hoàn cảnh đặc biệt', exact: true }).click();
   await page.getByTestId('search-info-manage-screen').waitFor();
 

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhoneContext, shot, startService, type Service } from './harness';
+import { openPhoneContext, shot } from './harness';
 import { openSearchForm } from './manageScreens';
 import { resultTable } from './results';
+import { suiteWith } from './suite';
 import { goBack, listTotal, openApp, openHomeTile, rememberedPair, watchAlerts } from './walk';
 
 const MARKER = 'Mk-3f9c-Velmora!';
@@ -15,20 +16,13 @@ const CHILD = 'Nguyễn Ngọc Dung';
 const PARENT = 'Nguyễn Thu Anh';
 const SECRETS = [MARKER, CHILD, PARENT];
 
-let service: Service;
-let browser: Browser;
 const secrets = resultTable('secrets');
 const contact = resultTable('contact');
 
-before(async () => {
-  service = await startService({
-    VELMORA_DEMO_ACCOUNTS: `${ACCOUNT.username}|${MARKER}|ha-noi|Người Kiểm Tra`,
-  });
-  browser = await launchBrowser();
+const suite = suiteWith({
+  VELMORA_DEMO_ACCOUNTS: `${ACCOUNT.username}|${MARKER}|ha-noi|Người Kiểm Tra`,
 });
 after(async () => {
-  await browser?.close();
-  await service?.close();
   await secrets.flush();
   await contact.flush();
 });
@@ -104,7 +98,7 @@ async function pageStores(page: Page): Promise<Record<string, string>> {
 
 describe('secrets', () => {
   test('the password and the names searched stay out of every store, address and log', async () => {
-    const context = await openPhoneContext(browser);
+    const context = await openPhoneContext(suite.browser);
     const logged: string[] = [];
     const addresses = new Set<string>();
     const found: string[] = [];
@@ -123,7 +117,7 @@ describe('secrets', () => {
         }
       };
 
-      await openApp(page, service.origin);
+      await openApp(page, suite.service.origin);
       await page.getByTestId('signin-id').fill(ACCOUNT.username);
       await page.getByTestId('signin-password').fill(MARKER);
       await page.locator('[data-testid="signin-remember"][aria-checked="true"]').waitFor();
@@ -188,7 +182,7 @@ describe('secrets', () => {
       for (let i = 1; i < entries; i += 1) {
         await page.goBack().catch(() => undefined);
         // The first entry is the blank page the browser opened with.
-        if (!page.url().startsWith(service.origin)) break;
+        if (!page.url().startsWith(suite.service.origin)) break;
         await look(`history entry -${i}`);
       }
       for (const address of addresses) {
@@ -229,14 +223,14 @@ describe('secrets', () => {
   });
 
   test('hostile contact HTML runs nothing, goes nowhere, asks no other host and blanks nothing', async () => {
-    const context = await openPhoneContext(browser);
+    const context = await openPhoneContext(suite.browser);
     const elsewhere: string[] = [];
     const errors: string[] = [];
     try {
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error.message));
       page.on('request', (request) => {
-        if (!request.url().startsWith(service.origin)) elsewhere.push(request.url());
+        if (!request.url().startsWith(suite.service.origin)) elsewhere.push(request.url());
       });
       page.on('dialog', (dialog) => {
         errors.push(`a browser dialog: ${dialog.message()}`);
@@ -259,7 +253,7 @@ describe('secrets', () => {
           await route.fulfill({ response, json: { ...body, contact_info: hostile } });
         },
       );
-      await openApp(page, service.origin);
+      await openApp(page, suite.service.origin);
       await page.getByTestId('signin-id').fill(ACCOUNT.username);
       await page.getByTestId('signin-password').fill(MARKER);
       await page.getByTestId('signin-submit').click();

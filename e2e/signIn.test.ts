@@ -1,32 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts } from '../server/config';
 import { MESSAGES } from '../server/errors';
-import {
-  accessibilityFindings,
-  launchBrowser,
-  openPhonePage,
-  shot,
-  startService,
-  type Service,
-} from './harness';
+import { accessibilityFindings, openPhonePage, shot } from './harness';
+import { suiteWith } from './suite';
 
 const [account] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = suiteWith();
 
 /** Tiles are the pressable `menu-tile-<id>` elements, not their inner squares. */
 const tiles = (page: Page) =>
@@ -43,13 +27,13 @@ async function closeAlert(page: Page, message: string) {
 
 test('sign in, walk both menus and the account tab, sign out and find the form remembered', async () => {
   const errors: string[] = [];
-  const page = await openPhonePage(browser, errors);
+  const page = await openPhonePage(suite.browser, errors);
   const logins: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/') && request.method() === 'POST') logins.push(request.url());
   });
 
-  await page.goto(`${service.origin}/`);
+  await page.goto(`${suite.service.origin}/`);
   await page.getByText('LOGO', { exact: true }).waitFor();
   await shot(page, '01-launch');
 
@@ -80,7 +64,7 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   await shot(page, '03-home-menu');
   assert.deepEqual(await accessibilityFindings(page), [], 'home menu');
 
-  // The contact text from the service, drawn as native views under the help header.
+  // The contact text from the suite.service, drawn as native views under the help header.
   await page.getByRole('button', { name: 'Trợ giúp', exact: true }).click();
   await page.getByTestId('help-screen').waitFor();
   await page.getByText('Bộ phận hỗ trợ Velmora').waitFor();
@@ -98,7 +82,7 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   await page.goBack();
   await page.getByTestId('menu-report-screen').waitFor({ state: 'detached' });
   await page.getByTestId('menu-screen').waitFor();
-  assert.ok(page.url().startsWith(service.origin));
+  assert.ok(page.url().startsWith(suite.service.origin));
 
   await page.getByTestId('tab-account').click();
   await page.getByTestId('profile-screen').waitFor();
@@ -127,15 +111,15 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
 
 test('the page shows the launch screen before its code has come, and the same screen after', async () => {
   const errors: string[] = [];
-  const waiting = await openPhonePage(browser, errors);
+  const waiting = await openPhonePage(suite.browser, errors);
   // The code held back: what the page draws from its own markup.
   await waiting.route('**/*.js', (route) => route.abort());
-  await waiting.goto(`${service.origin}/`);
+  await waiting.goto(`${suite.service.origin}/`);
   const before = await waiting.screenshot();
   assert.equal(await waiting.locator('#root').innerText(), 'LOGO');
 
-  const started = await openPhonePage(browser, errors);
-  await started.goto(`${service.origin}/`);
+  const started = await openPhonePage(suite.browser, errors);
+  await started.goto(`${suite.service.origin}/`);
   await started.getByTestId('launch-screen').waitFor();
   assert.ok(before.equals(await started.screenshot()), 'the app takes over without a jump');
   assert.equal(await started.locator('#launch').count(), 0, 'the markup gave way to the app');

@@ -2,20 +2,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { BUILD_INPUTS } from '../scripts/build-inputs';
 import { REPO_ROOT } from './config';
 
-/** What the web build is made from: when any is newer than the build, it is made again. */
-const SOURCES = [
-  'src',
-  'public',
-  'app.json',
-  'package-lock.json',
-  'index.ts',
-  'metro.config.js',
-  'babel.config.js',
-  'scripts/babel-cherry-pick-imports.js',
-  'scripts/metro-compile-hints.js',
-];
 /** Lines of a failed build's output shown, from its end. */
 const FAILURE_LINES = 40;
 
@@ -37,7 +26,7 @@ export function webBuildIsStale(webDir: string, root: string = REPO_ROOT): boole
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return true;
   const built = fs.statSync(index).mtimeMs;
-  return SOURCES.some((source) => newestMtime(path.join(root, source)) > built);
+  return BUILD_INPUTS.some((source) => newestMtime(path.join(root, source)) > built);
 }
 
 export interface BuildOutcome {

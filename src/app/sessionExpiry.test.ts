@@ -21,6 +21,12 @@ beforeAll(async () => {
   server.route('/401', (_req, res) => sendJson(res, 401, { message: 'Unauthorized' }));
   server.route('/code-number', (_req, res) => sendJson(res, 200, { Error: true, Code: 401 }));
   server.route('/code-text', (_req, res) => sendJson(res, 200, { Error: true, Code: '401' }));
+  server.route('/code-unauthorized', (_req, res) =>
+    sendJson(res, 200, { Error: true, errorDes: 'D', statusCode: '401 UNAUTHORIZED' }),
+  );
+  server.route('/unauthorized', (_req, res) =>
+    sendJson(res, 200, { error: 'UnauthorizedError', message: 'M' }),
+  );
   server.route('/token', (_req, res) =>
     sendJson(res, 200, { error: 'access_token_invalid', message: 'M' }),
   );
@@ -37,6 +43,8 @@ describe('the session observer', () => {
     ['status 401', '/401', true],
     ['the number 401 as code', '/code-number', true],
     ['the text "401" as code', '/code-text', false],
+    ['the text "401 UNAUTHORIZED" as code', '/code-unauthorized', true],
+    ['UnauthorizedError without a code', '/unauthorized', true],
     ['access_token_invalid', '/token', true],
     ['a good answer', '/fine', false],
   ])(

@@ -21,7 +21,7 @@ export type ExportCsvButtonProps = {
   makeFile: () => CsvFile;
   testID?: string;
   style?: StyleProp<ViewStyle>;
-  /** Where the share comes from; tests hand in their own, since jest cannot run `import()`. */
+  /** Where the share comes from: a test hands in its own share, or a load that fails. */
   loadShare?: () => Promise<ShareModule>;
 };
 

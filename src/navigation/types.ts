@@ -90,18 +90,6 @@ export type Navigate = <Name extends RouteWithParams>(
   ...args: NavigateArgs<Name>
 ) => void;
 
-export type AuthScreenProps<Name extends keyof AuthStackParamList> = NativeStackScreenProps<
-  AuthStackParamList,
-  Name
->;
-export type HomeScreenProps<Name extends keyof HomeStackParamList> = NativeStackScreenProps<
-  HomeStackParamList,
-  Name
->;
-export type MainScreenProps<Name extends keyof MainStackParamList> = NativeStackScreenProps<
-  MainStackParamList,
-  Name
->;
 export type ManageScreenProps<Name extends keyof ManageStackParamList> = NativeStackScreenProps<
   ManageStackParamList,
   Name

@@ -34,6 +34,20 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/**
+ * The switch named `text`. The testing library counts only iOS's native switch as one by role;
+ * Android draws `AndroidSwitch`, which holds its state in `on`.
+ */
+function switchNamed(text: string) {
+  const control = screen.getByLabelText(text);
+  expect(control).toHaveProp('accessibilityRole', 'switch');
+  return control;
+}
+const isOn = (text: string) => {
+  const { props } = switchNamed(text);
+  return Boolean(props.value ?? props.on);
+};
+
 /** The detail of child 2 answers after `wait`, with `body`. */
 function serveDetail(body: unknown, wait: Promise<void> = Promise.resolve(), status = 200) {
   server.route('/api/ha-noi/thongtintreem/selectbyid/2', (_request, response) => {
@@ -92,13 +106,12 @@ describe('ChildInfoScreen', () => {
       '4: Trẻ em khuyết tật',
     ];
     for (const text of texts) {
-      const control = screen.getByRole('switch', { name: text });
-      expect(control.props.value).toBe(false);
-      fireEvent(control, 'valueChange', true);
-      expect(screen.getByRole('switch', { name: text }).props.value).toBe(true);
+      expect(isOn(text)).toBe(false);
+      fireEvent(switchNamed(text), 'valueChange', true);
+      expect(isOn(text)).toBe(true);
     }
-    fireEvent(screen.getByRole('switch', { name: texts[1] }), 'valueChange', false);
-    expect(screen.getByRole('switch', { name: texts[1] }).props.value).toBe(false);
+    fireEvent(switchNamed(texts[1]), 'valueChange', false);
+    expect(isOn(texts[1])).toBe(false);
     expect(detailAsked).toBe(1);
 
     act(() => navigationRef.goBack());
@@ -107,7 +120,7 @@ describe('ChildInfoScreen', () => {
     await waitFor(() => expect(value('address')).toHaveTextContent('Số 2, Phúc Xá, Ba Đình'));
     expect(detailAsked).toBe(2);
     for (const text of texts) {
-      expect(screen.getByRole('switch', { name: text }).props.value).toBe(false);
+      expect(isOn(text)).toBe(false);
     }
   });
 
