@@ -1,4 +1,5 @@
 import { DateFormat, DateUtil } from '../utils/DateUtil';
+import { TextBound, boundText } from './boundText';
 import { isPresent, isRecord, isSet, type WireRecord } from './DataError';
 
 /** Ids are kept as the service sends them and compared by type and value. */
@@ -23,6 +24,7 @@ export interface ChildData {
   /** Mother, else father, else the person who brings the child up. */
   feeder: string;
   nation: string;
+  /** "Nam", "Nữ", a text as the service sent it, or the empty text when the service gave none. */
   gender: string;
   address?: string;
 }
@@ -51,9 +53,9 @@ function asId(value: unknown): RecordId | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-/** Texts as they are; a number as its shortest decimal. */
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
+/** Texts cut to what a person reads; a number as its shortest decimal. */
+function asText(value: unknown, max: number = TextBound.NAME): string | undefined {
+  if (typeof value === 'string') return boundText(value, max);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
@@ -101,9 +103,12 @@ export function getArrUnitAddressData(list: unknown): UnitAddressData[] {
   return mapList(list, getUnitAddressData, (unit) => isSet(unit.id));
 }
 
+/** A gender the service did not give is not known: shown as nothing rather than guessed. */
 function genderWord(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === ChildGender.NAM ? 'Nam' : 'Nữ';
+  if (typeof value === 'string') return boundText(value, TextBound.NAME);
+  if (value === ChildGender.NAM) return 'Nam';
+  if (value === ChildGender.NU) return 'Nữ';
+  return '';
 }
 
 function birthdayText(value: unknown): string {
@@ -128,7 +133,7 @@ export function getChildData(record: unknown): ChildData | undefined {
     feeder: feederName(record),
     nation: (isPresent(record.tenDanToc) ? asText(record.tenDanToc) : undefined) ?? '',
     gender: genderWord(record.GioiTinh),
-    address: asText(record.DiaChi),
+    address: asText(record.DiaChi, TextBound.ADDRESS),
   };
 }
 

@@ -1,4 +1,5 @@
 import { ArrColors } from '../components/Colors';
+import { TextBound, boundText } from './boundText';
 import { isPresent, isRecord, type WireRecord } from './DataError';
 import type { RecordId } from './mappers';
 
@@ -37,7 +38,7 @@ function asId(value: unknown): RecordId | undefined {
 }
 
 function asLabel(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundText(value, TextBound.NAME);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
