@@ -170,14 +170,14 @@ describe('national summary', () => {
     HTTroGiup: 6,
   };
 
-  test('a row copies its counts as sent', () => {
+  test('a row reads its counts, numbers or decimal texts, as whole numbers', () => {
     expect(getNationalReportData(row)).toStrictEqual({
       id: 1,
       city: 'Hà Nội',
       soTreEm: 1200,
-      soHoGiaDinh: '450',
+      soHoGiaDinh: 450,
       hcDB: 3,
-      ncHCDB: '4',
+      ncHCDB: 4,
       hcKhac: 5,
       htTroGiup: 6,
     });

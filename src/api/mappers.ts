@@ -1,5 +1,6 @@
 import { DateFormat, DateUtil } from '../utils/DateUtil';
 import { TextBound, boundText } from './boundText';
+import { readCount } from './counts';
 import { isPresent, isRecord, isSet, type WireRecord } from './DataError';
 
 /** Ids are kept as the service sends them and compared by type and value. */
@@ -29,18 +30,16 @@ export interface ChildData {
   address?: string;
 }
 
-/** Counts of the national table arrive as numbers or as decimal texts and are kept so. */
-export type WireCount = number | string;
-
+/** One province of the national table; its counts are read once here, so table and file agree. */
 export interface NationalReportData {
   id: RecordId;
   city?: string;
-  soTreEm?: WireCount;
-  soHoGiaDinh?: WireCount;
-  hcDB?: WireCount;
-  ncHCDB?: WireCount;
-  hcKhac?: WireCount;
-  htTroGiup?: WireCount;
+  soTreEm: number;
+  soHoGiaDinh: number;
+  hcDB: number;
+  ncHCDB: number;
+  hcKhac: number;
+  htTroGiup: number;
 }
 
 /** The service's number codes of gender. */
@@ -58,10 +57,6 @@ function asText(value: unknown, max: number = TextBound.NAME): string | undefine
   if (typeof value === 'string') return boundText(value, max);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
-}
-
-function asCount(value: unknown): WireCount | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
 function setId(value: unknown): RecordId | undefined {
@@ -148,12 +143,12 @@ export function getNationalReportData(row: unknown): NationalReportData | undefi
   return {
     id,
     city: asText(row.City1),
-    soTreEm: asCount(row.soTreEm),
-    soHoGiaDinh: asCount(row.soHoGiaDinh),
-    hcDB: asCount(row.HCDB),
-    ncHCDB: asCount(row.NCHCDB),
-    hcKhac: asCount(row.HCKhac),
-    htTroGiup: asCount(row.HTTroGiup),
+    soTreEm: readCount(row.soTreEm),
+    soHoGiaDinh: readCount(row.soHoGiaDinh),
+    hcDB: readCount(row.HCDB),
+    ncHCDB: readCount(row.NCHCDB),
+    hcKhac: readCount(row.HCKhac),
+    htTroGiup: readCount(row.HTTroGiup),
   };
 }
 
