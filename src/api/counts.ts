@@ -13,8 +13,9 @@ const WHOLE_TEXT = /^\s*\+?(\d+)(?:\.0+)?\s*$/;
  * one; anything else ("abc", "1e3", -5, a word, nothing) counts 0.
  */
 export function readCount(value: unknown): number {
-  if (typeof value === 'number')
+  if (typeof value === 'number') {
     return Number.isFinite(value) && value >= 0 ? Math.trunc(value) + 0 : 0;
+  }
   if (typeof value !== 'string') return 0;
   const match = DECIMAL_TEXT.exec(value);
   if (!match) return 0;
