@@ -1,5 +1,6 @@
 import { ApiClient, type ApiClientType } from './ApiClient';
 import { ApiPaths } from './ApiPaths';
+import { TextBound, boundText } from './boundText';
 import { type DataError, isDataError, isRecord, isSet } from './DataError';
 import { type RecordId, type UnitAddressData, getArrUnitAddressData } from './mappers';
 
@@ -28,6 +29,10 @@ export interface AuthServiceType {
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** The user's name and e-mail, as far as a person reads them. */
+const shown = (value: unknown): string | undefined =>
+  typeof value === 'string' ? boundText(value, TextBound.NAME) : undefined;
+
 /** The sign-in succeeded only when the reply carries a set `UserId`. */
 function readSession(reply: unknown): SignInRecord | undefined {
   if (!isRecord(reply) || !isSet(reply.UserId)) return undefined;
@@ -40,7 +45,7 @@ function readSession(reply: unknown): SignInRecord | undefined {
     districts: getArrUnitAddressData(reply.listHuyen),
     communes: getArrUnitAddressData(reply.listXa),
     contactInfo: text(reply.contact_info),
-    profile: { email: text(profile.Email), name: text(profile.Name) },
+    profile: { email: shown(profile.Email), name: shown(profile.Name) },
   };
 }
 

@@ -95,6 +95,21 @@ describe('searches', () => {
     ]);
   });
 
+  test.each<[string, unknown, number | undefined]>([
+    ['a number', 45, 45],
+    ['a decimal text', '1234', 1234],
+    ['a text with blanks', ' 20 ', 20],
+    // No count of records can be any of these: the screen says what it holds instead.
+    ['a negative number', -5, undefined],
+    ['a fraction', 20.5, undefined],
+    ['a number past what is exact', 1e308, undefined],
+    ['a word', 'nhiều', undefined],
+    ['nothing', null, undefined],
+  ])('a total sent as %s reads %p', async (_, totalcount, total) => {
+    answer('/hn/thongtintreem/search', { totalcount, listobject: [childRow] });
+    expect(await service.getSearch(7, 1, '/hn', {})).toMatchObject({ total, sent: 1 });
+  });
+
   // The filter's own cases live beside the builder; this one is about the wire: quotes, "&" and
   // "=" in a name arrive as typed, inside the one where parameter.
   test('where carries a name with a quote, & and = as one parameter', async () => {
@@ -190,7 +205,18 @@ describe('lists', () => {
     const result = await service.getNationalReport('/hn');
 
     expect(seen[0].url).toBe('/api/hn/thongtintreem/tonghoptoanquoc');
-    expect(result).toEqual([{ id: 1, city: 'Hà Nội', soTreEm: '1200' }]);
+    expect(result).toEqual([
+      {
+        id: 1,
+        city: 'Hà Nội',
+        soTreEm: 1200,
+        soHoGiaDinh: 0,
+        hcDB: 0,
+        ncHCDB: 0,
+        hcKhac: 0,
+        htTroGiup: 0,
+      },
+    ]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ApiClient, type ApiClientType, type QueryParams } from './ApiClient';
 import { ApiPaths } from './ApiPaths';
+import { readWholeCount } from './counts';
 import { type DataError, type WireRecord, isRecord, isSet } from './DataError';
 import { Messages } from './Messages';
 import {
@@ -7,7 +8,6 @@ import {
   type NationalReportData,
   type RecordId,
   type UnitAddressData,
-  type WireCount,
   getArrChildData,
   getArrNationalReportData,
   getArrUnitAddressData,
@@ -30,8 +30,8 @@ export type NonListAnswer = WireRecord | string | number | boolean | null | unde
 export type ListAnswer<T> = T[] | DataError | NonListAnswer;
 
 export interface SearchResult {
-  /** Records that match over all pages, as the service sends it. */
-  total: WireCount | undefined;
+  /** Records that match over all pages; absent when the service sent no count that can be. */
+  total: number | undefined;
   lists: ChildData[];
   /** Rows the service sent for this page, before the mapper left any out. */
   sent: number;
@@ -147,9 +147,8 @@ function withoutList(answer: unknown): DataError | NonListAnswer {
 function searchAnswer(answer: unknown): SearchAnswer {
   const list = listOf(answer);
   if (!list || !isRecord(answer)) return answer as OtherAnswer;
-  const total = answer.totalcount;
   return {
-    total: typeof total === 'number' || typeof total === 'string' ? total : undefined,
+    total: readWholeCount(answer.totalcount),
     lists: getArrChildData(list),
     sent: list.length,
   };

@@ -1,3 +1,5 @@
+import { readSignInResult } from './AuthService';
+import { TextBound } from './boundText';
 import {
   ChildGender,
   getArrChildData,
@@ -91,9 +93,10 @@ describe('child records', () => {
     ['the empty text', '', ''],
     ['the code of boys', ChildGender.NAM, 'Nam'],
     ['the code of girls', ChildGender.NU, 'Nữ'],
-    ['another number', 7, 'Nữ'],
-    ['null', null, 'Nữ'],
-    ['nothing', undefined, 'Nữ'],
+    // Not told is not known: the record does not claim a girl.
+    ['another number', 7, ''],
+    ['null', null, ''],
+    ['nothing', undefined, ''],
     ['the text 155', '155', '155'],
   ])('GioiTinh %s gives %p', (_, GioiTinh, gender) => {
     expect(getChildData({ ...child, GioiTinh })?.gender).toBe(gender);
@@ -167,14 +170,14 @@ describe('national summary', () => {
     HTTroGiup: 6,
   };
 
-  test('a row copies its counts as sent', () => {
+  test('a row reads its counts, numbers or decimal texts, as whole numbers', () => {
     expect(getNationalReportData(row)).toStrictEqual({
       id: 1,
       city: 'Hà Nội',
       soTreEm: 1200,
-      soHoGiaDinh: '450',
+      soHoGiaDinh: 450,
       hcDB: 3,
-      ncHCDB: '4',
+      ncHCDB: 4,
       hcKhac: 5,
       htTroGiup: 6,
     });
@@ -184,5 +187,41 @@ describe('national summary', () => {
     const list = [row, { ...row, Id: 0 }, { ...row, Id: undefined }, { ...row, Id: 'HN' }];
     expect(getArrNationalReportData(list).map((r) => r.id)).toEqual([1, 'HN']);
     expect(getArrNationalReportData({ listobject: [row] })).toEqual([]);
+  });
+});
+
+describe('texts are cut to what a person reads', () => {
+  const long = (letter: string) => letter.repeat(1_000_000);
+  const cut = (letter: string, max: number) => `${letter.repeat(max - 1)}…`;
+  const name = (letter: string) => cut(letter, TextBound.NAME);
+
+  test('every text of a child record', () => {
+    const record = {
+      ...child,
+      HoTen: long('a'),
+      HoTenMe: long('m'),
+      tenDanToc: long('d'),
+      GioiTinh: long('g'),
+      DiaChi: long('x'),
+    };
+    expect(getChildData(record)).toMatchObject({
+      fullname: name('a'),
+      feeder: name('m'),
+      nation: name('d'),
+      gender: name('g'),
+      address: cut('x', TextBound.ADDRESS),
+    });
+    expect(getChildData({ ...child, HoTenCha: long('c') })?.feeder).toBe(name('c'));
+    expect(getChildData({ ...child, NguoiNuoiDuong: long('n') })?.feeder).toBe(name('n'));
+  });
+
+  test('a unit name, a city and the signed-in user', () => {
+    expect(getUnitAddressData({ ...unit, Name: long('u') })?.name).toBe(name('u'));
+    expect(getNationalReportData({ Id: 1, City1: long('t') })?.city).toBe(name('t'));
+    const signIn = readSignInResult({ UserId: 7, profile: { Name: long('p'), Email: long('e') } });
+    expect(signIn.kind === 'session' && signIn.session.profile).toEqual({
+      name: name('p'),
+      email: name('e'),
+    });
   });
 });

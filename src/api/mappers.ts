@@ -1,4 +1,6 @@
 import { DateFormat, DateUtil } from '../utils/DateUtil';
+import { TextBound, boundText } from './boundText';
+import { readCount } from './counts';
 import { isPresent, isRecord, isSet, type WireRecord } from './DataError';
 
 /** Ids are kept as the service sends them and compared by type and value. */
@@ -23,22 +25,21 @@ export interface ChildData {
   /** Mother, else father, else the person who brings the child up. */
   feeder: string;
   nation: string;
+  /** "Nam", "Nữ", a text as the service sent it, or the empty text when the service gave none. */
   gender: string;
   address?: string;
 }
 
-/** Counts of the national table arrive as numbers or as decimal texts and are kept so. */
-export type WireCount = number | string;
-
+/** One province of the national table; its counts are read once here, so table and file agree. */
 export interface NationalReportData {
   id: RecordId;
   city?: string;
-  soTreEm?: WireCount;
-  soHoGiaDinh?: WireCount;
-  hcDB?: WireCount;
-  ncHCDB?: WireCount;
-  hcKhac?: WireCount;
-  htTroGiup?: WireCount;
+  soTreEm: number;
+  soHoGiaDinh: number;
+  hcDB: number;
+  ncHCDB: number;
+  hcKhac: number;
+  htTroGiup: number;
 }
 
 /** The service's number codes of gender. */
@@ -51,15 +52,11 @@ function asId(value: unknown): RecordId | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
-/** Texts as they are; a number as its shortest decimal. */
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
+/** Texts cut to what a person reads; a number as its shortest decimal. */
+function asText(value: unknown, max: number = TextBound.NAME): string | undefined {
+  if (typeof value === 'string') return boundText(value, max);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
-}
-
-function asCount(value: unknown): WireCount | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
 function setId(value: unknown): RecordId | undefined {
@@ -101,9 +98,12 @@ export function getArrUnitAddressData(list: unknown): UnitAddressData[] {
   return mapList(list, getUnitAddressData, (unit) => isSet(unit.id));
 }
 
+/** A gender the service did not give is not known: shown as nothing rather than guessed. */
 function genderWord(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === ChildGender.NAM ? 'Nam' : 'Nữ';
+  if (typeof value === 'string') return boundText(value, TextBound.NAME);
+  if (value === ChildGender.NAM) return 'Nam';
+  if (value === ChildGender.NU) return 'Nữ';
+  return '';
 }
 
 function birthdayText(value: unknown): string {
@@ -128,7 +128,7 @@ export function getChildData(record: unknown): ChildData | undefined {
     feeder: feederName(record),
     nation: (isPresent(record.tenDanToc) ? asText(record.tenDanToc) : undefined) ?? '',
     gender: genderWord(record.GioiTinh),
-    address: asText(record.DiaChi),
+    address: asText(record.DiaChi, TextBound.ADDRESS),
   };
 }
 
@@ -143,12 +143,12 @@ export function getNationalReportData(row: unknown): NationalReportData | undefi
   return {
     id,
     city: asText(row.City1),
-    soTreEm: asCount(row.soTreEm),
-    soHoGiaDinh: asCount(row.soHoGiaDinh),
-    hcDB: asCount(row.HCDB),
-    ncHCDB: asCount(row.NCHCDB),
-    hcKhac: asCount(row.HCKhac),
-    htTroGiup: asCount(row.HTTroGiup),
+    soTreEm: readCount(row.soTreEm),
+    soHoGiaDinh: readCount(row.soHoGiaDinh),
+    hcDB: readCount(row.HCDB),
+    ncHCDB: readCount(row.NCHCDB),
+    hcKhac: readCount(row.HCKhac),
+    htTroGiup: readCount(row.HTTroGiup),
   };
 }
 

@@ -1,32 +1,10 @@
 import { ArrColors } from '../components/Colors';
+import { TextBound } from './boundText';
 import {
   aggregateGenderReport,
   aggregateMergedReport,
   aggregateSimpleReport,
-  readCount,
 } from './reportAggregation';
-
-describe('readCount', () => {
-  test.each([
-    [12, 12],
-    ['12', 12],
-    ['12.7', 12],
-    ['  12', 12],
-    ['+5', 5],
-    ['-3x', -3],
-    [12.9, 12],
-    [-12.9, -12],
-    [undefined, 0],
-    [null, 0],
-    ['', 0],
-    ['abc', 0],
-    [true, 0],
-    [NaN, 0],
-    [Infinity, 0],
-  ])('%p reads %p', (value, count) => {
-    expect(readCount(value)).toBe(count);
-  });
-});
 
 describe('simple reports', () => {
   test('counts 1 and 2 give ratios 1/3 and 2/3 and the first two colours', () => {
@@ -174,5 +152,53 @@ describe('merged reports', () => {
       },
     ];
     expect(aggregateMergedReport(rows, 'Id', 'Name')[0].count).toBe(5);
+  });
+});
+
+describe('what no count is', () => {
+  test('a label is cut to what a person reads', () => {
+    const [item] = aggregateSimpleReport(
+      [{ Id: 1, Name: 'x'.repeat(100_000), SoLuong: 1 }],
+      'Name',
+    );
+    expect(item.name).toBe(`${'x'.repeat(TextBound.NAME - 1)}…`);
+  });
+
+  test('counts that are no finite number ≥ 0 weigh nothing in the shares', () => {
+    const items = aggregateSimpleReport(
+      [
+        { Id: 1, SoLuong: 10 },
+        { Id: 2, SoLuong: -5 },
+        { Id: 3, SoLuong: '1e3' },
+      ],
+      'Name',
+    );
+    expect(items.map((i) => [i.count, i.ratio])).toEqual([
+      [10, 1],
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  test('sums that run past the largest double count 0 rather than Infinity', () => {
+    const gender = aggregateGenderReport([{ Nam: 1e308, Nu: 1 }, { Nam: 1e308 }]);
+    expect(gender.map((i) => [i.count, i.ratio])).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
+    const merged = aggregateMergedReport(
+      [
+        {
+          data: [
+            { Id: 1, Tong: 1e308 },
+            { Id: 1, Tong: 1e308 },
+            { Id: 2, Tong: -4 },
+          ],
+        },
+      ],
+      'Id',
+      'Name',
+    );
+    expect(merged.map((i) => i.count)).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,7 @@
 import { ArrColors } from '../components/Colors';
-import { isPresent, isRecord, type WireRecord } from './DataError';
+import { TextBound, boundText } from './boundText';
+import { countTotal, readCount, shareOf } from './counts';
+import { isRecord, type WireRecord } from './DataError';
 import type { RecordId } from './mappers';
 
 /** One item of a chart. */
@@ -7,6 +9,7 @@ export interface ReportItem {
   /** The card key: as the service sends it. */
   id?: RecordId;
   name?: string;
+  /** A whole number ≥ 0; what the service sent that reads as no count is 0. */
   count: number;
   /** From the palette by position; none past its end. */
   color?: string;
@@ -17,27 +20,12 @@ export interface ReportItem {
 /** Row fields of the simple reports that carry the label. */
 type SimpleReportLabel = 'Title' | 'Name' | 'Tuoi';
 
-/**
- * Counts arrive as numbers or as decimal texts: a number by its integer part, a text by
- * the integer it begins with ("12.7" and " 12" read 12). Anything else reads 0.
- */
-export function readCount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) + 0 : 0;
-  if (typeof value === 'string') {
-    const match = /^\s*([+-]?\d+)/.exec(value);
-    if (!match) return 0;
-    const count = Number(match[1]);
-    return Number.isFinite(count) ? count + 0 : 0;
-  }
-  return 0;
-}
-
 function asId(value: unknown): RecordId | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }
 
 function asLabel(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return boundText(value, TextBound.NAME);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
 }
@@ -49,13 +37,13 @@ interface Entry {
 }
 
 function toItems(entries: readonly Entry[]): ReportItem[] {
-  const total = entries.reduce((sum, entry) => sum + entry.count, 0);
+  const total = countTotal(entries.map((entry) => entry.count));
   return entries.map((entry, index) => ({
     id: asId(entry.id),
     name: asLabel(entry.name),
     count: entry.count,
     color: index < ArrColors.length ? ArrColors[index] : undefined,
-    ratio: total === 0 ? 0 : entry.count / total,
+    ratio: shareOf(entry.count, total),
   }));
 }
 
@@ -82,8 +70,9 @@ export function aggregateGenderReport(rows: readonly unknown[]): ReportItem[] {
     girls += readCount(row.Nu);
   }
   return toItems([
-    { id: 1, name: 'Nam', count: boys },
-    { id: 2, name: 'Nữ', count: girls },
+    // A sum past the largest double is no count either.
+    { id: 1, name: 'Nam', count: readCount(boys) },
+    { id: 2, name: 'Nữ', count: readCount(girls) },
   ]);
 }
 
@@ -98,7 +87,7 @@ export function aggregateMergedReport(
     if (!Array.isArray(row.data)) continue;
     for (const entry of records(row.data)) {
       const id = entry[key];
-      const amount = readTotal(entry.Tong);
+      const amount = readCount(entry.Tong);
       // Strict on purpose: the number 1 and the text "1" are different groups.
       const found = merged.find((group) => group.id === id);
       if (found) found.total += amount;
@@ -108,11 +97,4 @@ export function aggregateMergedReport(
   return toItems(
     merged.map((group) => ({ id: group.id, name: group.name, count: readCount(group.total) })),
   );
-}
-
-/** `Tong` is a number; a text would be glued on by `+`, so it is read as a count first. */
-function readTotal(value: unknown): number {
-  if (!isPresent(value)) return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  return readCount(value);
 }

@@ -128,6 +128,28 @@ describe('ListInfoManageScreen', () => {
     expect(count()).toHaveTextContent('Tổng số trẻ em là: 0');
   });
 
+  test('a page of which no row can be read says so under the count, not an empty list', async () => {
+    const unreadable = [{ Id: 1, HoTen: 'Không ngày sinh' }, { Id: 2, NgaySinh: '2015-03-04' }, 7];
+    server.route(SEARCH, (_request, response) =>
+      sendJson(response, 200, { totalcount: 20, listobject: unreadable }),
+    );
+    showList();
+    await waitFor(() =>
+      expect(screen.getByTestId('list-empty')).toHaveTextContent(ListMessages.UNREADABLE),
+    );
+    expect(count()).toHaveTextContent('Tổng số trẻ em là: 20');
+    expect(screen.queryByTestId('child-card-0')).toBeNull();
+  });
+
+  test('a total that cannot be a count of records is no total: the count says what is held', async () => {
+    server.route(SEARCH, (_request, response) =>
+      sendJson(response, 200, { totalcount: -5, listobject: rows.slice(0, 3) }),
+    );
+    showList();
+    await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 3'));
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+  });
+
   test('a search that cannot be sent says why and asks nothing', async () => {
     serveSearch();
     render(<ManageStack list={{ data: plainTile, province: { ...hanoi, preCode: undefined } }} />);

@@ -21,7 +21,7 @@ import type { ManageScreenProps } from '../../navigation/types';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
-import { countText, listInfoManageScreen } from './listInfoManageState';
+import { countText, emptyText, listInfoManageScreen } from './listInfoManageState';
 
 const CARD_GAP = 12;
 const ITEM_LENGTH = CARD_HEIGHT + CARD_GAP;
@@ -99,6 +99,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     [goDetail, grows],
   );
   const { listRef, onScroll } = useTopOnReload(state.isLoading);
+  const empty = emptyText(state);
   const refreshing = { refreshing: state.isLoading, onRefresh: actions.refresh };
 
   return (
@@ -129,6 +130,13 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         onScroll={onScroll}
         scrollEventThrottle={64}
         contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          empty ? (
+            <Text style={styles.empty} testID="list-empty">
+              {empty}
+            </Text>
+          ) : null
+        }
         testID="list-children"
         {...listRefreshProps({ ...refreshing, testID: 'list-pull' })}
       />
@@ -156,5 +164,6 @@ const styles = StyleSheet.create({
   count: { flex: 1, textAlign: 'right', fontSize: 14, color: Colors.textBlack },
   content: { paddingHorizontal: 16, paddingBottom: 16 + DOT_SIZE + DOTS_BOTTOM },
   card: { marginTop: CARD_GAP },
+  empty: { marginTop: 24, textAlign: 'center', fontSize: 14, color: Colors.textBlack },
   dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_BOTTOM },
 });

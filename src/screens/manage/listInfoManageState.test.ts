@@ -127,19 +127,33 @@ describe('listInfoManageReducer', () => {
     [
       'SET_DATA of page 1 replaces the list',
       { ...held, pageIndex: 3, isLoading: true },
-      { type: 'SET_DATA', total: 44, pageIndex: 1, data: [child(99)], isLastPage: false },
-      { isLoading: false, pageIndex: 1, total: 44, data: [child(99)] },
+      {
+        type: 'SET_DATA',
+        total: 44,
+        pageIndex: 1,
+        data: [child(99)],
+        dropped: 1,
+        isLastPage: false,
+      },
+      { isLoading: false, pageIndex: 1, total: 44, data: [child(99)], dropped: 1 },
     ],
     [
       'SET_DATA of a later page appends and ends both flags',
-      { ...held, isLoadMore: true },
-      { type: 'SET_DATA', total: 45, pageIndex: 2, data: children(21, 2), isLastPage: true },
-      { isLoadMore: false, pageIndex: 2, data: children(1, 22), isLastPage: true },
+      { ...held, isLoadMore: true, dropped: 2 },
+      {
+        type: 'SET_DATA',
+        total: 45,
+        pageIndex: 2,
+        data: children(21, 2),
+        dropped: 3,
+        isLastPage: true,
+      },
+      { isLoadMore: false, pageIndex: 2, data: children(1, 22), dropped: 5, isLastPage: true },
     ],
     [
       'SET_DATA of an empty page raises the page and adds nothing',
       held,
-      { type: 'SET_DATA', total: undefined, pageIndex: 2, data: [], isLastPage: true },
+      { type: 'SET_DATA', total: undefined, pageIndex: 2, data: [], dropped: 0, isLastPage: true },
       { pageIndex: 2, total: undefined, data: children(1, 20), isLastPage: true },
     ],
     [
@@ -187,6 +201,7 @@ describe('listInfoManageReducer', () => {
       pageIndex: 0,
       total: 0,
       data: [],
+      dropped: 0,
       isLastPage: false,
       notice: undefined,
     });
@@ -204,16 +219,10 @@ describe('countText', () => {
       { isFetched: true, isLoading: true, total: 45 },
       'Tổng số trẻ em là: 45',
     ],
-    ['a total sent as decimal text', { isFetched: true, total: '1234' }, 'Tổng số trẻ em là: 1234'],
     [
       'no total: the records held',
       { isFetched: true, total: undefined, data: children(1, 27) },
       'Tổng số trẻ em là: 27',
-    ],
-    [
-      'a total that is no number: the records held',
-      { isFetched: true, total: 'nhiều', data: children(1, 3) },
-      'Tổng số trẻ em là: 3',
     ],
     [
       'nothing could be searched',

@@ -5,7 +5,7 @@ import {
   isSearchResult,
 } from '../../api/ChildService';
 import { isDataError, isSet } from '../../api/DataError';
-import type { ChildData, RecordId, UnitAddressData, WireCount } from '../../api/mappers';
+import type { ChildData, RecordId, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { ListInfoManageParams } from '../../navigation/types';
@@ -32,9 +32,11 @@ export type ListInfoManageState = {
   isFetched: boolean;
   /** The last page received. */
   pageIndex: number;
-  /** As the service sent it with the last page; absent when that page carried none. */
-  total: WireCount | undefined;
+  /** As the service sent it with the last page; absent when that page carried none that can be. */
+  total: number | undefined;
   data: ChildData[];
+  /** Rows the service sent since page 1 that the mapper could not read (no name, no birth date). */
+  dropped: number;
   /** The last page received was short or empty: nothing comes after it. */
   isLastPage: boolean;
   /** Why no search could be sent; shown in place of the count. */
@@ -46,9 +48,10 @@ export type ListInfoManageAction =
   | { type: 'FETCH_MORE'; isLoadMore: boolean }
   | {
       type: 'SET_DATA';
-      total: WireCount | undefined;
+      total: number | undefined;
       pageIndex: number;
       data: ChildData[];
+      dropped: number;
       isLastPage: boolean;
     }
   | { type: 'SET_NOTICE'; notice: string };
@@ -58,6 +61,7 @@ export const ListMessages = {
   TOTAL: 'Tổng số trẻ em là: ',
   NO_PROVINCE: 'Không thể tìm kiếm: chưa chọn Tỉnh/Thành phố hợp lệ.',
   NO_USER: 'Không thể tìm kiếm: phiên đăng nhập không có mã người dùng.',
+  UNREADABLE: 'Không đọc được hồ sơ nào trong dữ liệu nhận được.',
 } as const;
 
 export function initListInfoManageState(params?: ListInfoManageParams): ListInfoManageState {
@@ -76,6 +80,7 @@ export function initListInfoManageState(params?: ListInfoManageParams): ListInfo
     pageIndex: 0,
     total: 0,
     data: [],
+    dropped: 0,
     isLastPage: false,
     notice: undefined,
   };
@@ -103,6 +108,7 @@ export function listInfoManageReducer(
         total: action.total,
         pageIndex: action.pageIndex,
         data: action.pageIndex > 1 ? [...state.data, ...action.data] : action.data,
+        dropped: action.pageIndex > 1 ? state.dropped + action.dropped : action.dropped,
         isLastPage: action.isLastPage,
       };
     case 'SET_NOTICE':
@@ -112,31 +118,27 @@ export function listInfoManageReducer(
   }
 }
 
-/** Counts arrive as numbers or decimal texts; anything else is no count. */
-export function totalNumber(total: WireCount | undefined): number | undefined {
-  if (typeof total === 'number') return Number.isFinite(total) ? total : undefined;
-  if (typeof total === 'string' && total.trim() !== '') {
-    const value = Number(total);
-    return Number.isFinite(value) ? value : undefined;
-  }
-  return undefined;
-}
-
 /** The line at the right of the heading. */
 export function countText(state: ListInfoManageState): string {
   if (state.notice) return state.notice;
-  const total = totalNumber(state.total);
+  const { total } = state;
   // Before the first load has even started, "0" would be a claim nothing backs.
   if ((state.isLoading || !state.isFetched) && total === 0) return ListMessages.LOADING;
   // Without a total from the service, what is held is all that is known.
   return `${ListMessages.TOTAL}${total ?? state.data.length}`;
 }
 
+/** In place of the cards: rows came, and not one of them could be read. */
+export function emptyText(state: ListInfoManageState): string | undefined {
+  const unreadable = state.data.length === 0 && state.dropped > 0 && !state.isLoading;
+  return unreadable ? ListMessages.UNREADABLE : undefined;
+}
+
 /** Everything there is has been received: a later page would only repeat the end. */
 function holdsEverything(state: ListInfoManageState): boolean {
   if (!state.isFetched) return false;
   if (state.isLastPage) return true;
-  const total = totalNumber(state.total);
+  const { total } = state;
   return total !== undefined && state.data.length >= total;
 }
 
@@ -244,6 +246,7 @@ export function listInfoManageActions(
         total: result.total,
         pageIndex,
         data: result.lists,
+        dropped: Math.max(0, result.sent - result.lists.length),
         // Counted before the mapper left rows out: a page it thinned is not the last one.
         isLastPage: result.sent < PAGE_SIZE,
       });

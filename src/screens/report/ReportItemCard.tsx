@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { countText, percentText } from '../../api/counts';
 import type { ReportItem } from '../../api/reportAggregation';
 import { Colors } from '../../components/Colors';
 import { Layout } from '../../components/Layout';
-import { cardPercentText } from './chartReportState';
 
 export type ReportItemCardProps = {
   data: ReportItem;
@@ -36,7 +36,7 @@ export const ReportItemCard = memo(function ReportItemCard({
       <View style={styles.line} />
       <Row label="Số trẻ em:">
         <Text style={styles.value} testID={testID && `${testID}-count`}>
-          {String(data.count)}
+          {countText(data.count)}
         </Text>
       </Row>
       <Row label="Màu:">
@@ -47,7 +47,7 @@ export const ReportItemCard = memo(function ReportItemCard({
       </Row>
       <Row label="Tỷ lệ:">
         <Text style={styles.value} testID={testID && `${testID}-percent`}>
-          {cardPercentText(data, total)}
+          {percentText(data.count, total)}
         </Text>
       </Row>
     </View>

@@ -1,6 +1,7 @@
 import { createApiClient } from '../../api/ApiClient';
 import { createChildService, type ReportAnswer } from '../../api/ChildService';
 import type { DataError } from '../../api/DataError';
+import { percentText } from '../../api/counts';
 import { createHttpClient } from '../../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
 import type { UnitAddressData } from '../../api/mappers';
@@ -18,7 +19,6 @@ import {
   type ChartReportDeps,
   type ChartReportState,
   type ReportService,
-  cardPercentText,
   chartReportActions,
   chartReportReducer,
   initChartReportState,
@@ -55,7 +55,7 @@ const reduce = (state: ChartReportState, ...actions: ChartReportAction[]) =>
 const shown = (items: ReportItem[]) => reduce(opened(), { type: 'SET_DATA', data: items });
 
 const cardTexts = (state: ChartReportState) =>
-  state.items.map((item) => cardPercentText(item, state.total));
+  state.items.map((item) => percentText(item.count, state.total));
 
 describe('chartReportReducer', () => {
   test('opens with the parameters and nothing shown', () => {

@@ -1,4 +1,5 @@
 import type { ChildServiceType, ReportAnswer } from '../../api/ChildService';
+import { countTotal } from '../../api/counts';
 import { isDataError, isSet } from '../../api/DataError';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
@@ -62,19 +63,6 @@ export function shareSum(items: readonly ReportItem[]): number {
   return Number(sum.toFixed(9)) + 0;
 }
 
-/**
- * The integer part of the exact percentage, in whole numbers: 29 of 100 is 29, where the double
- * 100 × 0.29 would be 28.999999999999996.
- */
-export function percentOf(count: number, total: number): number {
-  if (!(total > 0) || !(count > 0)) return 0;
-  const scaled = count * 100;
-  return (scaled - (scaled % total)) / total;
-}
-
-export const cardPercentText = (item: ReportItem, total: number) =>
-  `${percentOf(item.count, total)}%`;
-
 function chartOf(state: ChartReportState, data: ReportItem[]): ChartReportState {
   return {
     ...state,
@@ -84,7 +72,7 @@ function chartOf(state: ChartReportState, data: ReportItem[]): ChartReportState 
     dataLeft: data.filter((_item, index) => index % 2 === 0),
     dataRight: data.filter((_item, index) => index % 2 === 1),
     items: data,
-    total: data.reduce((sum, item) => sum + (item.count > 0 ? item.count : 0), 0),
+    total: countTotal(data.map((item) => item.count)),
   };
 }
 

@@ -2,7 +2,11 @@ import { createApiClient } from '../../api/ApiClient';
 import { createChildService, type ListAnswer } from '../../api/ChildService';
 import { createHttpClient } from '../../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
-import type { NationalReportData, UnitAddressData } from '../../api/mappers';
+import {
+  type NationalReportData,
+  type UnitAddressData,
+  getNationalReportData,
+} from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import { createLoadGate } from '../useScreenController';
 import {
@@ -88,7 +92,7 @@ function screen(deps: Partial<NationalReportDeps> = {}, state = initNationalRepo
 }
 
 describe('nationalReportReducer', () => {
-  const row: NationalReportData = { id: 1, city: 'Hà Nội' };
+  const row = getNationalReportData({ Id: 1, City1: 'Hà Nội' }) as NationalReportData;
 
   test.each<[string, NationalReportState, NationalReportAction, NationalReportState]>([
     [
@@ -120,14 +124,19 @@ describe('nationalReportReducer', () => {
 });
 
 describe('nationalRowCells', () => {
-  test.each<[string, NationalReportData['soTreEm'], string]>([
+  test.each<[string, unknown, string]>([
     ['a number', 12345, '12.345'],
     ['a text', '12345', '12.345'],
     ['under a thousand', 999, '999'],
     ['a million', 1234567, '1.234.567'],
     ['missing', undefined, '0'],
+    // Read once for table and file alike: what is no count is 0 in both.
+    ['a negative number', -5, '0'],
+    ['a fraction', 12.7, '12'],
+    ['a text that is no number', '12abc', '0'],
   ])('a count sent as %s: %p is written %p', (_name, count, text) => {
-    const cells = nationalRowCells({ id: 1, city: 'Hà Nội', soTreEm: count, htTroGiup: count }, 4);
+    const row = getNationalReportData({ Id: 1, City1: 'Hà Nội', soTreEm: count, HTTroGiup: count });
+    const cells = nationalRowCells(row as NationalReportData, 4);
     expect(cells).toEqual(['5', 'Hà Nội', text, '0', '0', '0', '0', text]);
   });
 });

@@ -1,7 +1,11 @@
-import type { NationalReportData, UnitAddressData } from '../../api/mappers';
+import {
+  type NationalReportData,
+  type UnitAddressData,
+  getNationalReportData,
+} from '../../api/mappers';
 import type { ReportItem } from '../../api/reportAggregation';
 import { parseCsv, withoutByteOrderMark } from '../../utils/csvParse.testing';
-import { chartCsv, nationalCsv, percentText, slug } from './reportCsv';
+import { chartCsv, nationalCsv, slug } from './reportCsv';
 
 const unit = (id: number, name: string, preCode?: string): UnitAddressData => ({
   id,
@@ -87,21 +91,19 @@ describe('chartCsv', () => {
 });
 
 describe('nationalCsv', () => {
-  const row = (id: number, city: string | undefined, counts: Partial<NationalReportData>) => ({
-    id,
-    city,
-    ...counts,
-  });
+  /** A row as the service sends it, read as the screen gets it. */
+  const row = (Id: number, City1: string | undefined, counts: Record<string, unknown>) =>
+    getNationalReportData({ Id, City1, ...counts }) as NationalReportData;
 
   test('the eight columns with trimmed headers, counts as plain whole numbers', () => {
     const rows: NationalReportData[] = [
       row(1, 'Hà Nội', {
         soTreEm: 12345,
         soHoGiaDinh: '6789',
-        hcDB: '12.7',
-        ncHCDB: 0,
-        hcKhac: 1000000,
-        htTroGiup: ' 42',
+        HCDB: '12.7',
+        NCHCDB: 0,
+        HCKhac: 1000000,
+        HTTroGiup: ' 42',
       }),
       row(2, undefined, {}),
     ];
@@ -133,7 +135,7 @@ describe('nationalCsv', () => {
   });
 });
 
-describe('slug and percentText', () => {
+describe('slug', () => {
   test.each([
     ['Báo cáo trẻ em theo dân tộc', 'bao-cao-tre-em-theo-dan-toc'],
     ['ĐẮK LẮK', 'dak-lak'],
@@ -150,15 +152,5 @@ describe('slug and percentText', () => {
     const long = slug('Tổ dân phố '.repeat(30));
     expect(long.length).toBeLessThanOrEqual(100);
     expect(long).toMatch(/^[a-z0-9]+(-[a-z0-9]+)*$/);
-  });
-
-  test.each([
-    [0, 0, '0%'],
-    [5, 0, '0%'],
-    [1, 1, '100%'],
-    [57, 100, '57%'],
-    [199, 200, '99%'],
-  ])('%i of %i is %s', (count, total, shown) => {
-    expect(percentText(count, total)).toBe(shown);
   });
 });

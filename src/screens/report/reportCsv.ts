@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 
 import type { NationalReportData } from '../../api/mappers';
-import { readCount, type ReportItem } from '../../api/reportAggregation';
+import { countText, countTotal, percentText } from '../../api/counts';
+import type { ReportItem } from '../../api/reportAggregation';
 import type { RegionParams } from '../../navigation/types';
 import { toCsv, type CsvFile } from '../../utils/csv';
 
@@ -30,13 +31,6 @@ const NATIONAL_FILE_STEM = 'tre-em-toan-quoc';
 const FALLBACK_STEM = 'bao-cao';
 // Far below the 255 bytes that file systems allow, and still readable in a share sheet.
 const MAX_STEM_LENGTH = 100;
-
-/** The integer part of the exact share, in whole-number arithmetic so no rounding shows through. */
-export function percentText(count: number, total: number): string {
-  if (total <= 0 || count <= 0) return '0%';
-  const scaled = count * 100;
-  return `${(scaled - (scaled % total)) / total}%`;
-}
 
 const FOLDS: readonly [string, string][] = [
   ['àáảãạăằắẳẵặâầấẩẫậ', 'a'],
@@ -81,11 +75,16 @@ function fileName(stem: string, date: Date): string {
 /** The chart's items under a line naming the report, its unit and the day. */
 export function chartCsv({ title, units, date, items }: ChartCsvInput): CsvFile {
   const names = unitNames(units);
-  const total = items.reduce((sum, item) => sum + item.count, 0);
+  // The cards' total and share: the file says what the screen says.
+  const total = countTotal(items.map((item) => item.count));
   const rows = [
     [title, names.join(', '), dayjs(date).format('DD/MM/YYYY')],
     CHART_HEADER,
-    ...items.map((item) => [item.name ?? '', item.count, percentText(item.count, total)]),
+    ...items.map((item) => [
+      item.name ?? '',
+      countText(item.count),
+      percentText(item.count, total),
+    ]),
   ];
   return { fileName: fileName(slug([title, ...names].join(' ')), date), content: toCsv(rows) };
 }
@@ -95,12 +94,12 @@ export function nationalCsv(rows: readonly NationalReportData[], date: Date): Cs
   const body = rows.map((row, index) => [
     index + 1,
     row.city ?? '',
-    readCount(row.soTreEm),
-    readCount(row.soHoGiaDinh),
-    readCount(row.hcDB),
-    readCount(row.ncHCDB),
-    readCount(row.hcKhac),
-    readCount(row.htTroGiup),
+    row.soTreEm,
+    row.soHoGiaDinh,
+    row.hcDB,
+    row.ncHCDB,
+    row.hcKhac,
+    row.htTroGiup,
   ]);
   return {
     fileName: fileName(NATIONAL_FILE_STEM, date),

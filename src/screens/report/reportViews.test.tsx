@@ -1,10 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ReportItem } from '../../api/reportAggregation';
+import { type ReportItem, aggregateSimpleReport } from '../../api/reportAggregation';
+import { parseCsv, withoutByteOrderMark } from '../../utils/csvParse.testing';
+import { chartReportReducer, initChartReportState } from './chartReportState';
 import { DonutChart } from './DonutChart';
 import { DonutPlaceholder } from './DonutLabel';
 import { ReportItemCard } from './ReportItemCard';
+import { chartCsv } from './reportCsv';
 
 const fill = (testID: string) => screen.getByTestId(testID).props.fill;
 
@@ -64,5 +67,82 @@ describe('ReportItemCard', () => {
   test('an item past the palette has a swatch with no fill', () => {
     render(<ReportItemCard data={item(undefined)} total={100} testID="card" />);
     expect(swatch().backgroundColor).toBeUndefined();
+  });
+});
+
+describe('the cards and the exported file say the same', () => {
+  // A spreadsheet reads digits, not exponents: the card writes the same digits.
+  const whole = (count: number) => BigInt(count).toString();
+  /** What the cards of a report show, drawn as the screen draws them. */
+  const cardCells = (items: ReportItem[]) => {
+    const state = chartReportReducer(initChartReportState(), { type: 'SET_DATA', data: items });
+    return state.items.map((data) => {
+      render(<ReportItemCard data={data} total={state.total} testID="card" />);
+      const cells = ['count', 'percent'].map((part) => {
+        const text = screen.getByTestId(`card-${part}`).props.children;
+        return String(text);
+      });
+      screen.unmount();
+      return cells;
+    });
+  };
+  const fileCells = (items: ReportItem[]) =>
+    parseCsv(
+      withoutByteOrderMark(chartCsv({ title: 'T', units: {}, date: new Date(), items }).content),
+    )
+      .slice(2)
+      .map((row) => row.slice(1));
+
+  test.each<[string, unknown[], string[][]]>([
+    [
+      'a negative count',
+      [10, -5],
+      [
+        ['10', '100%'],
+        ['0', '0%'],
+      ],
+    ],
+    [
+      'counts as texts',
+      ['12', '12.7', ' 7', 'abc', '1e3'],
+      [
+        ['12', '38%'],
+        ['12', '38%'],
+        ['7', '22%'],
+        ['0', '0%'],
+        ['0', '0%'],
+      ],
+    ],
+    [
+      'a count past what count × 100 holds',
+      [1e307, 10],
+      [
+        [whole(1e307), '100%'],
+        ['10', '0%'],
+      ],
+    ],
+    [
+      'a sum past the largest double',
+      [1e308, 1e308],
+      [
+        [whole(1e308), '0%'],
+        [whole(1e308), '0%'],
+      ],
+    ],
+    [
+      '29 of 100',
+      [29, 71],
+      [
+        ['29', '29%'],
+        ['71', '71%'],
+      ],
+    ],
+  ])('%s', (_, counts, shown) => {
+    const items = aggregateSimpleReport(
+      counts.map((SoLuong, index) => ({ Id: index + 1, Name: `Nhóm ${index + 1}`, SoLuong })),
+      'Name',
+    );
+    expect(cardCells(items)).toEqual(shown);
+    expect(fileCells(items)).toEqual(shown);
   });
 });
