@@ -3,9 +3,25 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, shot, startService, type Service } from './harness';
+import {
+  launchBrowser,
+  openPhonePage,
+  setFault,
+  shot,
+  startService,
+  type Service,
+} from './harness';
 import { openSearchForm } from './manageScreens';
-import { HANOI, closeAlert, goBack, listTotal, openApp, signIn } from './walk';
+import {
+  HANOI,
+  closeAlert,
+  goBack,
+  listTotal,
+  openApp,
+  shownAlerts,
+  signIn,
+  watchAlerts,
+} from './walk';
 
 const TYPED_NAME = 'nguyen';
 const IDLE_MESSAGE = 'Bạn đã không thao tác trong 15 phút, vui lòng đăng nhập lại.';
@@ -14,7 +30,7 @@ let service: Service;
 let browser: Browser;
 
 before(async () => {
-  service = await startService();
+  service = await startService({ VELMORA_FAULTS: '1' });
   browser = await launchBrowser();
 });
 after(async () => {
@@ -122,6 +138,44 @@ describe('a shared browser', () => {
       (url) => url.toLowerCase().includes(TYPED_NAME) || shown.some((name) => url.includes(name)),
     );
     assert.deepEqual(traces, [], 'no entry names the search or a child');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  test('a search answered after the sign-out leaves nothing behind and shows nothing', async () => {
+    const errors: string[] = [];
+    const page = await openPhonePage(browser, errors);
+    await watchAlerts(page.context());
+    await openApp(page, service.origin);
+    await signIn(page, HANOI);
+    await openSearchForm(page);
+    await page.getByTestId('search-child-name').fill(TYPED_NAME);
+    await setFault(service, { mode: 'latency', latencyMs: 4000, path: '/thongtintreem/search' });
+    const answer = page.waitForResponse((r) => r.url().includes('/thongtintreem/search'));
+    await page.getByTestId('search-submit').click();
+    await page.getByTestId('list-screen').waitFor();
+    await goBack(page);
+    await goBack(page);
+    await page.getByTestId('tab-account').click();
+    await page.getByTestId('profile-sign-out').click();
+    let answered = false;
+    void answer.then(() => (answered = true));
+    await page.getByTestId('signin-screen').waitFor();
+    assert.equal(answered, false, 'the answer is still on its way at the sign-out');
+    await (await answer).finished();
+    // The entry of the late answer comes to the page's observers a moment after the answer.
+    await page.waitForTimeout(500);
+
+    const entries = await page.evaluate(() =>
+      performance.getEntries().map((entry) => decodeURIComponent(entry.name)),
+    );
+    assert.deepEqual(
+      entries.filter((url) => url.toLowerCase().includes(TYPED_NAME)),
+      [],
+      'the late answer left no entry naming the search',
+    );
+    assert.equal(await page.getByTestId('signin-screen').isVisible(), true);
+    assert.deepEqual(await shownAlerts(page), [], 'no alert for an answer nobody waits for');
     assert.deepEqual(errors, []);
     await page.context().close();
   });
