@@ -188,6 +188,8 @@ describe('a shared browser', () => {
     await page.clock.fastForward('14:50');
     assert.equal(await page.getByTestId('list-screen').isVisible(), true, 'still signed in');
     await page.clock.fastForward('00:15');
+    await page.getByRole('alertdialog').waitFor();
+    await shot(page, 'shared-idle-alert');
     await closeAlert(page, IDLE_MESSAGE);
     await page.getByTestId('signin-screen').waitFor();
     assert.equal(await page.getByTestId('list-screen').count(), 0, 'the list is gone');
