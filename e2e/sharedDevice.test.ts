@@ -198,6 +198,28 @@ describe('a shared browser', () => {
     await page.context().close();
   });
 
+  for (const [use, act] of [
+    ['a wheel over the list', (page: Page) => page.mouse.wheel(0, 300)],
+    ['a key', (page: Page) => page.keyboard.press('Shift')],
+  ] as const) {
+    test(`${use} at 14:00 moves the end to 29:00`, async () => {
+      const errors: string[] = [];
+      const page = await openPhonePage(browser, errors);
+      await page.clock.install();
+      await searchNguyen(page);
+      await page.mouse.move(195, 500);
+      await page.clock.fastForward('14:00');
+      await act(page);
+      await page.clock.fastForward('14:50');
+      assert.equal(await page.getByTestId('list-screen').isVisible(), true, 'still signed in');
+      await page.clock.fastForward('00:15');
+      await closeAlert(page, IDLE_MESSAGE);
+      await page.getByTestId('signin-screen').waitFor();
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
   test('hidden for 16 minutes with its timers held, the page comes back signed out', async () => {
     const errors: string[] = [];
     const page = await openPhonePage(browser, errors);
