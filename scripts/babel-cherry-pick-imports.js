@@ -14,6 +14,9 @@ const ENTITIES_ESCAPE = new Set([
   'escapeText',
   'escapeUTF8',
 ]);
+// What the expo package passes on from expo-modules-core: the screen-capture module takes these,
+// and the package's index would bring Expo's whole start-up (expo-asset, its globals) with them.
+const EXPO_CORE_NAMES = new Set(['createPermissionHook', 'PermissionStatus']);
 const onPhone = (platform) => platform === 'android' || platform === 'ios';
 const defaultOf = (file) => ({ file, name: 'default' });
 
@@ -27,14 +30,15 @@ const PACKAGES = {
       : null,
   // A path the package exports itself, on every platform.
   entities: (name) => (ENTITIES_ESCAPE.has(name) ? { file: 'entities/escape', name } : null),
+  expo: (name) => (EXPO_CORE_NAMES.has(name) ? { file: 'expo-modules-core', name } : null),
 };
+
+const nameOf = (node) => (node.type === 'StringLiteral' ? node.value : node.name);
 
 function importedName(specifier) {
   if (specifier.type === 'ImportDefaultSpecifier') return 'default';
   if (specifier.type !== 'ImportSpecifier') return null;
-  return specifier.imported.type === 'StringLiteral'
-    ? specifier.imported.value
-    : specifier.imported.name;
+  return nameOf(specifier.imported);
 }
 
 module.exports = function cherryPickImports(api) {
@@ -70,6 +74,27 @@ module.exports = function cherryPickImports(api) {
           replacements.push(kept);
         }
         path.replaceWithMultiple(replacements);
+      },
+      // `export { name } from 'package'` reaches the index as surely as an import does.
+      ExportNamedDeclaration(path) {
+        const { node } = path;
+        const source = node.source?.value;
+        const fileOf = source && Object.hasOwn(PACKAGES, source) && PACKAGES[source];
+        if (!fileOf || node.exportKind === 'type' || node.specifiers.length === 0) return;
+        const named = node.specifiers.every(
+          (s) => s.type === 'ExportSpecifier' && s.exportKind !== 'type',
+        );
+        const targets = named ? node.specifiers.map((s) => fileOf(nameOf(s.local), platform)) : [];
+        if (!named || targets.some((target) => target === null)) return;
+        path.replaceWithMultiple(
+          node.specifiers.map((s, i) =>
+            t.exportNamedDeclaration(
+              null,
+              [t.exportSpecifier(t.identifier(targets[i].name), s.exported)],
+              t.stringLiteral(targets[i].file),
+            ),
+          ),
+        );
       },
     },
   };

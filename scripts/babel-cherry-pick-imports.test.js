@@ -65,6 +65,30 @@ describe('cherryPickImports', () => {
         "import { escapeText as text } from 'entities/escape';",
       ],
     ],
+    [
+      "the screen-capture module's names of expo, from the package that defines them",
+      "import { createPermissionHook, PermissionStatus } from 'expo';",
+      'android',
+      [
+        "import { createPermissionHook } from 'expo-modules-core';",
+        "import { PermissionStatus } from 'expo-modules-core';",
+      ],
+    ],
+    [
+      'a name passed on from expo',
+      "export { PermissionStatus, PermissionStatus as Status } from 'expo';",
+      'ios',
+      [
+        "export { PermissionStatus } from 'expo-modules-core';",
+        "export { PermissionStatus as Status } from 'expo-modules-core';",
+      ],
+    ],
+    [
+      'a ramda function passed on',
+      "export { pick } from 'ramda';",
+      'web',
+      ["export { default as pick } from 'ramda/src/pick';"],
+    ],
   ])('%s', (_case, code, platform, expected) => {
     expect(rewrite(code, platform)).toEqual(expected);
   });
@@ -89,6 +113,14 @@ describe('cherryPickImports', () => {
     ['another package', "import { pick } from 'lodash';", 'android', 'metro'],
     ['a decoder of entities', "import { decodeHTML, escapeText } from 'entities';", 'ios', 'metro'],
     ['a module run for its effects', "import 'ramda';", 'android', 'metro'],
+    ['the rest of expo', "import { registerRootComponent } from 'expo';", 'android', 'metro'],
+    [
+      'a name of expo passed on beside one of its own',
+      "export { PermissionStatus, useEvent } from 'expo';",
+      'android',
+      'metro',
+    ],
+    ['a type passed on', "export type { PermissionResponse } from 'expo';", 'ios', 'metro'],
   ])('leaves %s whole', (_case, code, platform, bundler) => {
     expect(rewrite(code, platform, bundler)).toEqual([code]);
   });
@@ -106,6 +138,21 @@ describe('cherryPickImports', () => {
       const [, file] = /^import \w+ from '(ramda\/src\/\w+)';$/.exec(line) ?? [];
       expect(file).toBeDefined();
       expect(require(file)).toBe(ramda[path.basename(file)]);
+    }
+  });
+
+  it('takes from expo-modules-core only what the expo index passes on from it', () => {
+    const index = fs.readFileSync(require.resolve('expo/src/Expo.ts'), 'utf8');
+    const passedOn = [...index.matchAll(/export \{([^}]*)\} from 'expo-modules-core';/g)]
+      .flatMap(([, names]) => names.split(','))
+      .map((name) => name.replace(/\/\/.*$/gm, '').trim())
+      .filter((name) => /^\w+$/.test(name));
+    for (const line of rewrite(
+      "import { createPermissionHook, PermissionStatus } from 'expo';",
+      'ios',
+    )) {
+      const [, name] = /^import \{ (\w+) \} from 'expo-modules-core';$/.exec(line) ?? [];
+      expect(passedOn).toContain(name);
     }
   });
 

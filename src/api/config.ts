@@ -2,15 +2,33 @@ import { defaultBaseUrl } from './defaultBaseUrl';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 150000;
 
-/** A build may shorten the deadline (the browser tests do); anything but a positive whole number keeps 150 s. */
-export function readRequestTimeoutMs(setting: string | undefined): number {
+/** A build setting that must be a positive whole number; anything else keeps the default. */
+function readPositiveWhole(setting: string | undefined, fallback: number): number {
   const text = setting?.trim() ?? '';
   const value = /^[0-9]+$/.test(text) ? Number(text) : NaN;
-  return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
+/** A build may shorten the deadline (the browser tests do); anything but a positive whole number keeps 150 s. */
+export function readRequestTimeoutMs(setting: string | undefined): number {
+  return readPositiveWhole(setting, DEFAULT_REQUEST_TIMEOUT_MS);
 }
 
 // Expo inlines EXPO_PUBLIC_* only when read by this exact expression.
 export const REQUEST_TIMEOUT_MS = readRequestTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
+
+export const DEFAULT_IDLE_SIGN_OUT_MIN = 15;
+// A timer's delay must fit in 32 bits of milliseconds (some 24 days); a longer one fires at once.
+const MAX_IDLE_SIGN_OUT_MIN = Math.floor((2 ** 31 - 1) / 60000);
+
+/** Minutes without a touch, key or scroll after which the main tree signs out; a bad value keeps 15. */
+export function readIdleSignOutMinutes(setting: string | undefined): number {
+  const minutes = readPositiveWhole(setting, DEFAULT_IDLE_SIGN_OUT_MIN);
+  return minutes <= MAX_IDLE_SIGN_OUT_MIN ? minutes : DEFAULT_IDLE_SIGN_OUT_MIN;
+}
+
+// Expo inlines EXPO_PUBLIC_* only when read by this exact expression.
+export const IDLE_SIGN_OUT_MIN = readIdleSignOutMinutes(process.env.EXPO_PUBLIC_IDLE_SIGN_OUT_MIN);
 
 export type BaseUrlCheck = { ok: true; url: string } | { ok: false; message: string };
 

@@ -4,6 +4,7 @@ import { Suspense, useState } from 'react';
 import '../api/config';
 import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { retryingLazy } from '../navigation/lazyScreen';
+import { AppSwitcherCover } from './AppSwitcherCover';
 import { LaunchScreen } from './LaunchScreen';
 
 type StartParams = { isHeadless?: boolean };
@@ -21,10 +22,13 @@ export function App({ isHeadless }: StartParams) {
   const [launchedAt] = useState(Date.now);
   if (isHeadless) return null;
   return (
-    <ScreenErrorBoundary navigation={AT_ROOT}>
-      <Suspense fallback={<LaunchScreen />}>
-        <Root launchedAt={launchedAt} />
-      </Suspense>
-    </ScreenErrorBoundary>
+    <>
+      <ScreenErrorBoundary navigation={AT_ROOT}>
+        <Suspense fallback={<LaunchScreen />}>
+          <Root launchedAt={launchedAt} />
+        </Suspense>
+      </ScreenErrorBoundary>
+      <AppSwitcherCover />
+    </>
   );
 }

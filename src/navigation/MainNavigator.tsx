@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
+import { SignedInShell } from '../app/SignedInShell';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { NationalReportScreen } from '../screens/report/NationalReportScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -19,7 +20,7 @@ const HelpScreen = lazyScreen(() =>
 
 export function MainNavigator() {
   return (
-    <>
+    <SignedInShell>
       <StatusBar style="light" />
       <Stack.Navigator
         screenOptions={{ headerShown: false, presentation: 'modal' }}
@@ -45,6 +46,6 @@ export function MainNavigator() {
           })}
         />
       </Stack.Navigator>
-    </>
+    </SignedInShell>
   );
 }

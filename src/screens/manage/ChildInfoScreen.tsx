@@ -6,6 +6,7 @@ import { Colors } from '../../components/Colors';
 import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import type { ManageScreenProps } from '../../navigation/types';
+import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { type ChildInfoActions, type ChildInfoState, childInfoScreen } from './childInfoState';
@@ -95,6 +96,7 @@ export function ChildInfoScreen({ route }: ManageScreenProps<'CHILD_INFO'>) {
     childService: ChildService,
   });
   useFirstShow(latest, (current) => current.getData());
+  useNoScreenCapture('child-detail');
   const refresh = { refreshing: state.isLoading, onRefresh: actions.getData };
 
   return (

@@ -18,6 +18,7 @@ import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
+import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
@@ -80,6 +81,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     userId,
   });
   useFirstShow(latest, (current) => current.getData());
+  useNoScreenCapture('child-list');
 
   // Fixed heights cut a larger text short: then the cards grow, and the list measures them.
   const { scale, probe } = useTextScale();

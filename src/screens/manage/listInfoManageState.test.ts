@@ -3,6 +3,7 @@ import type { DataError } from '../../api/DataError';
 import type { ChildData, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import type { ListInfoManageParams } from '../../navigation/types';
+import { forgetSessionRecords } from '../../utils/sessionMemory';
 import { HOME_MENU_ITEMS } from '../home/MenuItem';
 import { createLoadGate } from '../useScreenController';
 import {
@@ -576,6 +577,16 @@ describe('the first page asked for as the search is pressed', () => {
     const { service, pages } = fakeService(children(1, 5));
     askFirstPage(search({ childName: 'Văn' }), { childService: service, userId: 7 });
     await screenOf(service, params, { userId }).actions().getData();
+    expect(pages()).toEqual([1, 1]);
+  });
+
+  test('a page the list never took is dropped with the session, and the next list asks anew', async () => {
+    const { service, pages } = fakeService(children(1, 5));
+    askFirstPage(search({ childName: 'Văn' }), { childService: service, userId: 7 });
+    forgetSessionRecords();
+    await screenOf(service, search({ childName: 'Văn' }))
+      .actions()
+      .getData();
     expect(pages()).toEqual([1, 1]);
   });
 

@@ -10,6 +10,7 @@ import { Messages } from '../../api/Messages';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { ListInfoManageParams } from '../../navigation/types';
 import type { MenuItem } from '../home/MenuItem';
+import { forgetAtSignOut } from '../../utils/sessionMemory';
 import type { ScreenDeps } from '../screenDeps';
 import type { Dispatch, ScreenKit } from '../useScreenController';
 
@@ -194,6 +195,10 @@ function sendSearch(
 
 /** A first page asked for as the search was pressed, waiting for the list it opens. */
 let earlyPage: { key: string; answer: Promise<SearchAnswer> } | undefined;
+// A list that never opened (the session ended first) would leave its page here for the next user.
+forgetAtSignOut(() => {
+  earlyPage = undefined;
+});
 
 function runSearch(
   state: ListInfoManageState,

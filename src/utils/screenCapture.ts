@@ -1,0 +1,22 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+import { useCallback } from 'react';
+
+// A device that cannot forbid captures has nothing to release either; nothing to tell the user.
+const ignore = () => {};
+
+/**
+ * No screenshot or screen recording while the screen is focused: it shows a child's record.
+ * Released when it loses focus or closes (a sign-out closes it), so forms and reports stay
+ * capturable. Each screen holds its own key: the list's release does not free the detail.
+ */
+export function useNoScreenCapture(key: string): void {
+  useFocusEffect(
+    useCallback(() => {
+      preventScreenCaptureAsync(key).catch(ignore);
+      return () => {
+        allowScreenCaptureAsync(key).catch(ignore);
+      };
+    }, [key]),
+  );
+}
