@@ -9,12 +9,15 @@ import { ManageStack, hanoi, wireChild } from './manageScreens.testing';
 
 // The module's boundary: the keys that forbid captures at this moment, as the device would hold them.
 const mockForbidding = new Set<string>();
+// Whether the device was ever left capturable once a record screen had forbidden it.
+const mockGaps = { count: 0 };
 jest.mock('expo-screen-capture', () => ({
   preventScreenCaptureAsync: jest.fn(async (key: string) => {
     mockForbidding.add(key);
   }),
   allowScreenCaptureAsync: jest.fn(async (key: string) => {
     mockForbidding.delete(key);
+    if (mockForbidding.size === 0) mockGaps.count += 1;
   }),
 }));
 
@@ -33,6 +36,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   mockForbidding.clear();
+  mockGaps.count = 0;
   jest.spyOn(AlertUtil, 'show').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -50,11 +54,12 @@ test('the list and the detail forbid captures while focused, and release them on
 
   await act(async () => navigationRef.goBack());
   await waitFor(() => expect(forbidden()).toEqual(['child-list']));
+  // Between the list and its detail, one way and back, the device was never capturable.
+  expect(mockGaps.count).toBe(0);
 
   fireEvent.press(screen.getByTestId('child-card-0'));
   await waitFor(() => expect(forbidden()).toEqual(['child-detail']));
   // A sign-out closes the tree with the detail still focused.
   view.unmount();
-  await act(async () => {});
-  expect(forbidden()).toEqual([]);
+  await waitFor(() => expect(forbidden()).toEqual([]));
 });
