@@ -314,7 +314,12 @@ describe('sign-ins at once, with the default limits', () => {
   const cases: { name: string; wrongFirst: number; parallel: number; statuses: number[] }[] = [
     { name: '10 right ones in parallel all pass', wrongFirst: 0, parallel: 10, statuses: [200] },
     { name: '40 right ones in parallel all pass', wrongFirst: 0, parallel: 40, statuses: [200] },
-    { name: 'the right one after 5 wrong is locked out', wrongFirst: 5, parallel: 1, statuses: [429] },
+    {
+      name: 'the right one after 5 wrong is locked out',
+      wrongFirst: 5,
+      parallel: 1,
+      statuses: [429],
+    },
   ];
   for (const c of cases) {
     test(c.name, async () => {
