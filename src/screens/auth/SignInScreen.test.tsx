@@ -10,6 +10,7 @@ import { initSwitchNavState } from '../../app/switchNavState';
 import { AuthNavigator } from '../../navigation/AuthNavigator';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { AlertUtil } from '../../utils/AlertUtil';
+import { PRESS_HOLD_MS } from '../../utils/pressHold';
 import { RememberedAccount, type RememberedPair } from '../../utils/RememberedAccount';
 import { AuthMessages } from './authMessages';
 
@@ -95,7 +96,10 @@ describe('SignInScreen', () => {
   ] as const)('"Đăng nhập" on %s returns to the sign-in screen below it', async (route, button) => {
     await showSignIn();
     await act(async () => navigate(route));
-    fireEvent.press(await screen.findByTestId(button));
+    const back = await screen.findByTestId(button);
+    // A press on a screen that is still settling in is held back, as the second of a double tap.
+    await act(() => new Promise((resolve) => setTimeout(resolve, PRESS_HOLD_MS)));
+    fireEvent.press(back);
 
     await waitFor(() => expect(RememberedAccount.load).toHaveBeenCalledTimes(2));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SIGN_IN']);
