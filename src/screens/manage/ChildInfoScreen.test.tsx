@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ChildService } from '../../api/ChildService';
 import { httpClient } from '../../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
+import { type SessionActions, switchNavActions } from '../../app/switchNavState';
 import { navigationRef } from '../../navigation/navigationRef';
 import { AlertUtil } from '../../utils/AlertUtil';
 import { HOME_MENU_ITEMS } from '../home/MenuItem';
@@ -111,7 +112,20 @@ describe('ChildInfoScreen', () => {
     }
   });
 
-  test('a failure after the screen closed is still told, and nothing breaks', async () => {
+  test.each<[string, (session: SessionActions) => void, number]>([
+    ['still signed in, is told', () => {}, 1],
+    ['after a sign-out, is not told', (session) => session.signOut(), 0],
+    [
+      "in the next user's session, is not told",
+      (session) => {
+        session.signOut();
+        session.signIn(2, [], [], [], '', {});
+      },
+      0,
+    ],
+  ])('a failure after the screen closed, %s; nothing breaks', async (_, then, told) => {
+    const session = switchNavActions(jest.fn());
+    session.signIn(1, [], [], [], '', {});
     const reply = held();
     serveDetail({ status: 'error', message: 'Hết thời gian chờ' }, reply.gate, 500);
     const detail = jest.spyOn(ChildService, 'getDetail');
@@ -119,13 +133,17 @@ describe('ChildInfoScreen', () => {
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(1));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(screen.queryByTestId('detail-screen')).toBeNull());
+    then(session);
 
     reply.release();
     await act(async () => {
       await detail.mock.results[0].value;
     });
-    expect(alertShow.mock.calls[0][0]).toMatchObject({ message: 'Hết thời gian chờ' });
+    expect(alertShow.mock.calls.map(([options]) => options)).toEqual(
+      Array(told).fill(expect.objectContaining({ message: 'Hết thời gian chờ' })),
+    );
     expect(screen.getByTestId('list-screen')).toBeOnTheScreen();
+    session.signOut();
   });
 
   test('opened without a record it says so and asks nothing', async () => {
