@@ -12,6 +12,7 @@ import {
   startService,
   type Service,
 } from './harness';
+import { settleIn } from './walk';
 
 // The one-province account: the search form picks Hà Nội by itself.
 const account = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS).find((a) =>
@@ -74,6 +75,7 @@ async function openForm(page: Page, tile: string) {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByTestId('search-info-manage-screen').waitFor();
   await page.getByTestId('province-field').getByText('Hà Nội').waitFor();
+  await settleIn(page);
 }
 
 const list = (page: Page) => page.getByTestId('list-children');

@@ -7,6 +7,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts } from '../server/config';
 import { parseCsv, withoutByteOrderMark } from '../src/utils/csvParse.testing';
 import { launchBrowser, openPhonePage, shot, startService, type Service } from './harness';
+import { settleIn } from './walk';
 
 const [HANOI] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
 const GENDER_REPORT = 'Báo cáo trẻ em theo giới tính';
@@ -119,7 +120,10 @@ test('a province report and the national table each download the figures the scr
   // A report of the one province this account keeps, chosen by the form itself.
   await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
   await page.getByTestId('menu-report-screen').waitFor();
+  await settleIn(page);
   await page.getByRole('button', { name: GENDER_REPORT, exact: true }).click();
+  await page.getByTestId('search-info-report-screen').waitFor();
+  await settleIn(page);
   await page.getByRole('button', { name: 'XEM BÁO CÁO', exact: true }).click();
   await page.getByTestId('chart-screen').waitFor();
   await page.getByTestId('chart-heading').getByText('Chi tiết').waitFor();

@@ -13,6 +13,7 @@ import {
   startService,
   type Service,
 } from './harness';
+import { settleIn } from './walk';
 
 // The Hà Nội account: its forms choose the province by themselves, so a search can run at once.
 const [account] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
@@ -127,6 +128,7 @@ async function assertWholeTitle(page: Page, title: string, where: string): Promi
 async function goDeeper(page: Page, control: string, next: string): Promise<boolean> {
   const press = page.getByTestId(control).filter({ visible: true }).first();
   if ((await press.count()) === 0) return false;
+  await settleIn(page);
   await press.click();
   const arrived = page.getByTestId(next).filter({ visible: true }).first();
   const alert = page.getByRole('alertdialog');
@@ -197,6 +199,7 @@ test('every tile title shows whole at the right of its header, on each screen it
   await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
   await page.getByTestId('menu-report-screen').waitFor();
   await assertWholeTitle(page, 'BÁO CÁO', 'the report menu');
+  await settleIn(page);
   for (const title of REPORT_TILES) {
     const reached = await walkFlow(page, {
       title,

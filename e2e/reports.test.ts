@@ -12,7 +12,7 @@ import {
   startService,
   type Service,
 } from './harness';
-import { HANOI, NORTH, openApp, openHomeTile, signIn } from './walk';
+import { HANOI, NORTH, openApp, openHomeTile, settleIn, signIn } from './walk';
 
 /** A unit as the sign-in answer lists it. */
 type WireUnit = { Id: number; ParentId: number; Name: string; preCode?: string | null };
@@ -96,6 +96,7 @@ async function openReportTile(page: Page, title: string): Promise<void> {
   await openHomeTile(page, 'Báo cáo');
   await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByTestId('search-info-report-screen').waitFor();
+  await settleIn(page);
 }
 
 async function back(page: Page): Promise<void> {

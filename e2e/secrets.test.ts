@@ -6,7 +6,15 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhoneContext, shot, startService, type Service } from './harness';
 import { openSearchForm } from './manageScreens';
 import { resultTable } from './results';
-import { goBack, listTotal, openApp, openHomeTile, rememberedPair, watchAlerts } from './walk';
+import {
+  goBack,
+  listTotal,
+  openApp,
+  openHomeTile,
+  rememberedPair,
+  settleIn,
+  watchAlerts,
+} from './walk';
 
 const MARKER = 'Mk-3f9c-Velmora!';
 const ACCOUNT = { username: 'kiemtra.bimat@velmora.example', password: MARKER };
@@ -127,6 +135,7 @@ describe('secrets', () => {
       await page.getByTestId('list-screen').waitFor();
       assert.ok((await listTotal(page)) >= 1, 'the search finds the child');
       await look('list');
+      await settleIn(page);
       await page.getByTestId('child-card-0').click();
       await page.getByTestId('detail-screen').waitFor();
       await page.getByTestId('detail-refresh-button').waitFor();

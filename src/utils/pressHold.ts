@@ -3,4 +3,4 @@
  * longer than the gap of a double tap and than a push's animation, shorter than the time a person
  * takes to see the new screen and press on it.
  */
-export const PRESS_HOLD_MS = 600;
+export const PRESS_HOLD_MS = 500;
