@@ -22,11 +22,11 @@ import {
 } from './walk';
 
 /*
- * How the app comes to send many requests at once, by its own roads: the keyboard's return key in
- * the sign-in form signs in also while a sign-in is under way, each press one more request. The
- * presses are given in one go, as a person leaning on the key would, faster than any answer; every
- * answer is the 200 whose body says the session is over. From the main tree, two screens load at
- * once: the list's next page and the detail opened while it is still coming.
+ * Bursts by the app's own roads. The keyboard's return key in the sign-in form, pressed in one go
+ * as a person leaning on the key would, faster than any answer: like the button, it signs in once
+ * while a sign-in is under way, and the answer is the 200 whose body says the session is over.
+ * From the main tree, two screens load at once: the list's next page and the detail opened while
+ * it is still coming.
  */
 
 const suite = suiteBrowser();
@@ -62,7 +62,7 @@ function countRequests(page: Page, part: string): { count: number } {
 
 describe('bursts', { concurrency: 4 }, () => {
   for (const size of [2, 10, 50]) {
-    test(`${size} sign-ins answered "session over" at once give one expiry alert`, async () => {
+    test(`${size} return presses at once send one sign-in and give one expiry alert`, async () => {
       const service: Service = await startService({ VELMORA_FAULTS: '1' });
       const context = await openPhoneContext(suite.browser);
       try {
@@ -81,9 +81,10 @@ describe('bursts', { concurrency: 4 }, () => {
         const said = await closeAll(page);
         const expiry = said.filter((text) => text === TEXTS.INVALID_TOKEN).length;
         const own = said.filter((text) => text === ERROR_FORMS.token.Message).length;
-        assert.equal(logins.count, size, 'the app sent every sign-in');
-        assert.equal(expiry, 1, 'one expiry alert for the burst');
-        assert.equal(own + expiry, said.length, 'no other alert');
+        assert.equal(logins.count, 1, 'one sign-in for the burst');
+        assert.equal(expiry, 1, 'one expiry alert');
+        assert.equal(own, 1, "the form's own alert, once");
+        assert.equal(said.length, 2, 'no other alert');
         await page.getByTestId('signin-screen').waitFor();
         assert.equal(await page.getByTestId('menu-screen').count(), 0, 'the sign-in tree');
         table.set(
@@ -96,7 +97,7 @@ describe('bursts', { concurrency: 4 }, () => {
         table.set(
           `${size} at once`,
           'Then',
-          `the sign-in form; the form's own "${ERROR_FORMS.token.Message}" ${own}×, one per attempt`,
+          `the sign-in form; the form's own "${ERROR_FORMS.token.Message}" ${own}×`,
         );
       } finally {
         await context.close();

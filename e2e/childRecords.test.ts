@@ -5,7 +5,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { accessibilityFindings, openPhonePage, shot } from './harness';
 import { suiteWith } from './suite';
-import { HANOI, openApp, signIn } from './walk';
+import { HANOI, openApp, signIn, settleIn } from './walk';
 
 const TYPED_NAME = 'nguyen';
 
@@ -44,6 +44,7 @@ async function openForm(page: Page, tile: string) {
   await page.getByRole('button', { name: tile, exact: true }).click();
   await page.getByTestId('search-info-manage-screen').waitFor();
   await page.getByTestId('province-field').getByText('Hà Nội').waitFor();
+  await settleIn(page);
 }
 
 const list = (page: Page) => page.getByTestId('list-children');

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { parseCsv, withoutByteOrderMark } from '../src/utils/csvParse.testing';
 import { openPhonePage, shot } from './harness';
 import { suiteWith } from './suite';
-import { HANOI, openApp, signIn } from './walk';
+import { HANOI, openApp, signIn, settleIn } from './walk';
 
 const GENDER_REPORT = 'Báo cáo trẻ em theo giới tính';
 const EXPORT = 'Xuất tệp CSV';
@@ -101,7 +101,10 @@ test('a province report and the national table each download the figures the scr
   // A report of the one province this account keeps, chosen by the form itself.
   await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
   await page.getByTestId('menu-report-screen').waitFor();
+  await settleIn(page);
   await page.getByRole('button', { name: GENDER_REPORT, exact: true }).click();
+  await page.getByTestId('search-info-report-screen').waitFor();
+  await settleIn(page);
   await page.getByRole('button', { name: 'XEM BÁO CÁO', exact: true }).click();
   await page.getByTestId('chart-screen').waitFor();
   await page.getByTestId('chart-heading').getByText('Chi tiết').waitFor();

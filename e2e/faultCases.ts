@@ -64,8 +64,8 @@ export type FaultScreen = {
   /** After a session has ended: sign in again and come back to `again`. */
   back?(page: Page): Promise<void>;
   /**
-   * Alerts for a session that ended on this request: the screen's own (its errorDes) shows only
-   * on screens that stay open to receive it (the sign-in form, the detail, the village picker).
+   * Alerts for a session that ended on this request: the screen's own (its errorDes) shows only on
+   * the sign-in form; a main-tree screen's failure that comes back after the sign-out is not told.
    */
   showsOwnAlertOnExpiry: boolean;
   /** The screen's own alert for an answer that is no error and no data (for the national table). */

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { SHOTS_DIR, openPhonePage, shot } from './harness';
 import { suiteWith } from './suite';
-import { HANOI, openApp, signIn } from './walk';
+import { HANOI, openApp, signIn, settleIn } from './walk';
 
 const MANAGE_TILES = [
   'QLHS Trẻ em',
@@ -100,6 +100,7 @@ async function assertWholeTitle(page: Page, title: string, where: string): Promi
 async function goDeeper(page: Page, control: string, next: string): Promise<boolean> {
   const press = page.getByTestId(control).filter({ visible: true }).first();
   if ((await press.count()) === 0) return false;
+  await settleIn(page);
   await press.click();
   const arrived = page.getByTestId(next).filter({ visible: true }).first();
   const alert = page.getByRole('alertdialog');
@@ -171,6 +172,7 @@ test('every tile title shows whole at the right of its header, on each screen it
   await page.getByRole('button', { name: 'Báo cáo', exact: true }).click();
   await page.getByTestId('menu-report-screen').waitFor();
   await assertWholeTitle(page, 'BÁO CÁO', 'the report menu');
+  await settleIn(page);
   for (const title of REPORT_TILES) {
     const reached = await walkFlow(page, {
       title,

@@ -16,6 +16,7 @@ import {
   pickerRows,
   scrollListToEnd,
   searchPage,
+  settleIn,
   signIn,
   signInAgain,
   waitForCards,
@@ -37,6 +38,7 @@ export async function openProvinceList(page: Page): Promise<number> {
   const total = await listTotal(page);
   assert.ok(total > 40, 'enough children for three pages');
   await page.getByTestId('child-card-0').waitFor();
+  await settleIn(page);
   return total;
 }
 
@@ -66,7 +68,7 @@ const waitingText = async (page: Page, testID: string) =>
 export const searchPageOne: FaultScreen = {
   name: 'Search, page 1',
   path: '/thongtintreem/search',
-  showsOwnAlertOnExpiry: true,
+  showsOwnAlertOnExpiry: false,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);
@@ -102,7 +104,7 @@ export const searchPageOne: FaultScreen = {
 export const laterPage: FaultScreen = {
   name: 'A later page',
   path: '/thongtintreem/search',
-  showsOwnAlertOnExpiry: true,
+  showsOwnAlertOnExpiry: false,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);
@@ -133,7 +135,7 @@ export const laterPage: FaultScreen = {
 export const detail: FaultScreen = {
   name: 'Detail',
   path: '/thongtintreem/selectbyid',
-  showsOwnAlertOnExpiry: true,
+  showsOwnAlertOnExpiry: false,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);
@@ -176,7 +178,7 @@ async function chooseCommune(page: Page): Promise<void> {
 export const villagePicker: FaultScreen = {
   name: 'Village picker',
   path: '/childregion/search',
-  showsOwnAlertOnExpiry: true,
+  showsOwnAlertOnExpiry: false,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);

@@ -3,7 +3,16 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { FaultScreen } from './faultCases';
-import { HANOI, fieldText, openApp, openHomeTile, pickUnit, signIn, signInAgain } from './walk';
+import {
+  HANOI,
+  fieldText,
+  openApp,
+  openHomeTile,
+  pickUnit,
+  settleIn,
+  signIn,
+  signInAgain,
+} from './walk';
 
 /** The report menu's tile opens its filter form; Hà Nội is chosen by itself. */
 export async function openReportForm(page: Page, tile: string): Promise<void> {
@@ -14,6 +23,7 @@ export async function openReportForm(page: Page, tile: string): Promise<void> {
     .click();
   await page.getByTestId('search-info-report-screen').waitFor();
   await page.getByTestId('province-field').getByText('Hà Nội').waitFor();
+  await settleIn(page);
 }
 
 /** The chart has come: the heading shows and the ring's middle gives a percentage. */
@@ -36,7 +46,7 @@ async function formWithDistrict(page: Page): Promise<void> {
 export const chart: FaultScreen = {
   name: 'Chart',
   path: '/report/gioitinh',
-  showsOwnAlertOnExpiry: true,
+  showsOwnAlertOnExpiry: false,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);
@@ -68,7 +78,7 @@ export const chart: FaultScreen = {
 export const nationalTable: FaultScreen = {
   name: 'National table',
   path: '/thongtintreem/tonghoptoanquoc',
-  showsOwnAlertOnExpiry: true,
+  showsOwnAlertOnExpiry: false,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accessibilityFindings, openPhonePage, PHONE, shot } from './harness';
 import { suiteService, suiteWith } from './suite';
-import { HANOI, NORTH, openApp, openHomeTile, signIn } from './walk';
+import { HANOI, NORTH, openApp, openHomeTile, signIn, settleIn } from './walk';
 
 /** A unit as the sign-in answer lists it. */
 type WireUnit = { Id: number; ParentId: number; Name: string; preCode?: string | null };
@@ -77,6 +77,7 @@ async function openReportTile(page: Page, title: string): Promise<void> {
   await openHomeTile(page, 'Báo cáo');
   await page.getByRole('button', { name: title, exact: true }).click();
   await page.getByTestId('search-info-report-screen').waitFor();
+  await settleIn(page);
 }
 
 async function back(page: Page): Promise<void> {

@@ -7,7 +7,15 @@ import { openPhoneContext, shot } from './harness';
 import { openSearchForm } from './manageScreens';
 import { resultTable } from './results';
 import { suiteWith } from './suite';
-import { goBack, listTotal, openApp, openHomeTile, rememberedPair, watchAlerts } from './walk';
+import {
+  goBack,
+  listTotal,
+  openApp,
+  openHomeTile,
+  rememberedPair,
+  watchAlerts,
+  settleIn,
+} from './walk';
 
 const MARKER = 'Mk-3f9c-Velmora!';
 const ACCOUNT = { username: 'kiemtra.bimat@velmora.example', password: MARKER };
@@ -135,6 +143,7 @@ describe('secrets', () => {
       await page.getByTestId('list-screen').waitFor();
       assert.ok((await listTotal(page)) >= 1, 'the search finds the child');
       await look('list');
+      await settleIn(page);
       await page.getByTestId('child-card-0').click();
       await page.getByTestId('detail-screen').waitFor();
       await page.getByTestId('detail-refresh-button').waitFor();

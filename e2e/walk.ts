@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEFAULT_DEMO_ACCOUNTS, parseDemoAccounts, type DemoAccount } from '../server/config';
+import { PRESS_HOLD_MS } from '../src/utils/pressHold';
 
 /** The three development accounts: Hà Nội only, four northern provinces, the whole country. */
 export const [HANOI, NORTH, NATIONWIDE] = parseDemoAccounts(DEFAULT_DEMO_ACCOUNTS);
@@ -138,8 +139,16 @@ export async function visibleTextLength(page: Page): Promise<number> {
   return page.evaluate(() => (document.body.innerText ?? '').trim().length);
 }
 
+/**
+ * The app holds a press that opens a screen back while the screen the press before opened settles
+ * in, as it would the second tap of a double tap. A person looks at the new screen before pressing
+ * on it; a road does the same after each press that opens one.
+ */
+export const settleIn = (page: Page) => page.waitForTimeout(PRESS_HOLD_MS);
+
 export async function openHomeTile(page: Page, title: string): Promise<void> {
   await page.getByTestId('menu-screen').getByRole('button', { name: title, exact: true }).click();
+  await settleIn(page);
 }
 
 export type Level = 'province' | 'district' | 'commune' | 'village';

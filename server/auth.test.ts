@@ -310,6 +310,40 @@ describe('repeated failed sign-ins', () => {
   });
 });
 
+describe('sign-ins at once, with the default limits', () => {
+  const cases: { name: string; wrongFirst: number; parallel: number; statuses: number[] }[] = [
+    { name: '10 right ones in parallel all pass', wrongFirst: 0, parallel: 10, statuses: [200] },
+    { name: '40 right ones in parallel all pass', wrongFirst: 0, parallel: 40, statuses: [200] },
+    {
+      name: 'the right one after 5 wrong is locked out',
+      wrongFirst: 5,
+      parallel: 1,
+      statuses: [429],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const service = await startService();
+      try {
+        const id = USERS.several.username;
+        for (let i = 0; i < c.wrongFirst; i += 1) {
+          assert.equal((await login(service.base, id, 'sai')).status, 400);
+        }
+        const answers = await Promise.all(
+          Array.from({ length: c.parallel }, () => login(service.base, id)),
+        );
+        assert.deepEqual([...new Set(answers.map((answer) => answer.status))], c.statuses);
+        const locked = answers.filter((answer) => answer.status === 429);
+        for (const answer of locked) {
+          assert.match((answer.body as ErrorBody).error.message, /nhập sai nhiều lần/);
+        }
+      } finally {
+        await service.close();
+      }
+    });
+  }
+});
+
 describe('sign-in input that cannot be a credential', () => {
   let service: RunningService;
   before(async () => {

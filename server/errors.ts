@@ -13,6 +13,7 @@ export const MESSAGES = {
   common: 'Đã có lỗi xảy ra, vui lòng thử lại sau!',
   lockedOut: (seconds: number) =>
     `Bạn đã nhập sai nhiều lần. Vui lòng thử lại sau ${seconds} giây.`,
+  signInBusy: 'Đang có nhiều lượt đăng nhập cùng lúc, vui lòng thử lại sau ít giây.',
   badParameter: (name: string) => `Tham số ${name} không hợp lệ.`,
   badFilter: (reason: string) => `Bộ lọc tìm kiếm không hợp lệ: ${reason}`,
 } as const;
@@ -61,3 +62,7 @@ export const lockedOut = (ms: number) => {
   const seconds = Math.ceil(ms / 1000);
   return new RecordError('TooManyRequestsError', 429, MESSAGES.lockedOut(seconds), seconds);
 };
+
+/** Too many sign-ins waiting at once: not a lock, so not the lock's text. */
+export const signInBusy = () =>
+  new RecordError('TooManyRequestsError', 429, MESSAGES.signInBusy, 1);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { FailureCounter, LoginThrottle } from './throttle';
+import { FailureCounter, LoginThrottle, type Outcome } from './throttle';
 
 function clock(start = 1_000_000) {
   const time = { now: start };
@@ -49,44 +49,105 @@ describe('failure counter', () => {
     assert.equal(counter.lockedFor('a'), 0);
   });
 
-  test('taking back the attempt that locked a key unlocks it', () => {
+  test('attempts under way take room until they end, checked or not', () => {
     const { now } = clock();
     const counter = new FailureCounter({ maxFailures: 2, lockMs: 1000, maxTracked: 10, now });
     counter.fail('a');
-    counter.fail('a');
-    assert.ok(counter.lockedFor('a') > 0);
-    counter.takeBack('a');
-    assert.equal(counter.lockedFor('a'), 0);
-    counter.fail('a');
-    assert.ok(counter.lockedFor('a') > 0, 'the failure before still counts');
+    counter.start('a');
+    assert.equal(counter.hasRoom('a'), false);
+    assert.equal(counter.lockedFor('a'), 0, 'room is not a lock');
+    counter.end('a');
+    assert.equal(counter.hasRoom('a'), true);
   });
 });
+
+/** Admits each attempt in turn and settles it as given; the statuses a route would answer. */
+async function attempts(throttle: LoginThrottle, tries: [string, string, Outcome][]) {
+  const answers: string[] = [];
+  for (const [id, address, outcome] of tries) {
+    const admission = await throttle.admit(id, address);
+    if (admission.kind === 'admitted') admission.settle(outcome);
+    answers.push(admission.kind === 'admitted' ? outcome : admission.kind);
+  }
+  return answers;
+}
 
 describe('sign-in throttle', () => {
   const options = { maxFailures: 3, maxFailuresPerAddress: 5, lockMs: 60_000 };
 
-  test('one address spraying many ids is stopped, for every id, while others go on', () => {
+  test('one address spraying many ids is stopped, for every id, while others go on', async () => {
     const { now } = clock();
     const throttle = new LoginThrottle({ ...options, now });
-    for (let i = 0; i < 5; i += 1) {
-      assert.equal(throttle.lockedFor(`id-${i}`, '10.0.0.1'), 0);
-      throttle.begin(`id-${i}`, '10.0.0.1');
-    }
+    const spray = Array.from({ length: 5 }, (_, i): [string, string, Outcome] => [
+      `id-${i}`,
+      '10.0.0.1',
+      'failed',
+    ]);
+    assert.deepEqual(await attempts(throttle, spray), Array(5).fill('failed'));
     assert.ok(throttle.lockedFor('id-new', '10.0.0.1') > 0);
     assert.equal(throttle.lockedFor('id-new', '10.0.0.2'), 0);
     assert.equal(throttle.lockedFor('id-0', '10.0.0.2'), 0, 'each id failed only once');
   });
 
-  test('a success forgets the id but takes back only its own attempt from the address', () => {
+  test('a success forgets the id but does not wash the address', async () => {
     const { now } = clock();
     const throttle = new LoginThrottle({ ...options, now });
-    for (let i = 0; i < 4; i += 1) throttle.begin('guessed', '10.0.0.1');
-    throttle.begin('own', '10.0.0.1');
-    throttle.succeeded('own', '10.0.0.1');
+    const fails = (id: string): [string, string, Outcome] => [id, '10.0.0.1', 'failed'];
+    await attempts(throttle, [fails('guessed'), fails('guessed'), fails('guessed')]);
+    await attempts(throttle, [['own', '10.0.0.1', 'succeeded'], fails('b'), fails('c')]);
     assert.ok(throttle.lockedFor('guessed', '10.0.0.2') > 0, 'the guessed id is locked anywhere');
-    throttle.begin('another', '10.0.0.1');
     assert.ok(throttle.lockedFor('x', '10.0.0.1') > 0, 'the own sign-in did not wash the spray');
-    throttle.succeeded('guessed', '10.0.0.3');
-    assert.equal(throttle.lockedFor('guessed', '10.0.0.3'), 0);
+    assert.equal(throttle.lockedFor('own', '10.0.0.2'), 0);
+  });
+
+  test('an attempt that broke before its check counts as nothing', async () => {
+    const { now } = clock();
+    const throttle = new LoginThrottle({ ...options, now });
+    const broken = Array.from({ length: 10 }, (): [string, string, Outcome] => [
+      'a',
+      '10.0.0.1',
+      'unchecked',
+    ]);
+    assert.deepEqual(await attempts(throttle, broken), Array(10).fill('unchecked'));
+    assert.equal(throttle.lockedFor('a', '10.0.0.1'), 0);
+  });
+
+  test('attempts beyond the room wait for the ones under way, then pass or meet the lock', async () => {
+    const { now } = clock();
+    const throttle = new LoginThrottle({ ...options, now });
+    const first = await throttle.admit('a', '10.0.0.1');
+    const second = await throttle.admit('a', '10.0.0.1');
+    const third = await throttle.admit('a', '10.0.0.1');
+    const held = [throttle.admit('a', '10.0.0.1'), throttle.admit('a', '10.0.0.1')];
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.equal(throttle.waitingCount, 2);
+    for (const admission of [first, second, third]) {
+      assert.equal(admission.kind, 'admitted');
+      if (admission.kind === 'admitted') admission.settle('failed');
+    }
+    assert.deepEqual(
+      (await Promise.all(held)).map((admission) => admission.kind),
+      ['locked', 'locked'],
+    );
+  });
+
+  test('a right sign-in let in after waiting frees the room for the next', async () => {
+    const { now } = clock();
+    const throttle = new LoginThrottle({ ...options, maxFailures: 1, now });
+    const first = await throttle.admit('a', '10.0.0.1');
+    const held = throttle.admit('a', '10.0.0.1');
+    if (first.kind === 'admitted') first.settle('succeeded');
+    const next = await held;
+    assert.equal(next.kind, 'admitted');
+  });
+
+  test('past the waiting bound an attempt is refused as busy, not as locked', async () => {
+    const { now } = clock();
+    const throttle = new LoginThrottle({ ...options, maxFailures: 1, maxWaiting: 1, now });
+    const first = await throttle.admit('a', '10.0.0.1');
+    const held = throttle.admit('a', '10.0.0.1');
+    assert.equal((await throttle.admit('a', '10.0.0.1')).kind, 'busy');
+    if (first.kind === 'admitted') first.settle('succeeded');
+    assert.equal((await held).kind, 'admitted');
   });
 });

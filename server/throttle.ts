@@ -20,6 +20,7 @@ export interface CounterOptions {
 export class FailureCounter {
   private readonly counting = new Map<string, Entry>();
   private readonly locked = new Map<string, Entry>();
+  private readonly underWay = new Map<string, number>();
 
   constructor(private readonly options: CounterOptions) {}
 
@@ -58,19 +59,37 @@ export class FailureCounter {
     }
   }
 
-  /** One attempt counted by `fail` turned out good: it no longer counts, nor locks. */
-  takeBack(key: string): void {
-    const entry = this.locked.get(key) ?? this.counting.get(key);
-    if (entry === undefined) return;
-    this.locked.delete(key);
-    entry.failures -= 1;
-    if (entry.failures > 0) this.counting.set(key, entry);
-    else this.counting.delete(key);
+  /**
+   * Room for one more attempt whose password is still to be checked: the failures that count
+   * and the attempts under way stay below the limit, so parallel guesses cannot slip past it.
+   */
+  hasRoom(key: string): boolean {
+    return this.failuresOf(key) + (this.underWay.get(key) ?? 0) < this.options.maxFailures;
+  }
+
+  start(key: string): void {
+    this.underWay.set(key, (this.underWay.get(key) ?? 0) + 1);
+  }
+
+  /** The attempt `start` counted has ended, checked or not. */
+  end(key: string): void {
+    const left = (this.underWay.get(key) ?? 1) - 1;
+    if (left > 0) this.underWay.set(key, left);
+    else this.underWay.delete(key);
   }
 
   forget(key: string): void {
     this.counting.delete(key);
     this.locked.delete(key);
+  }
+
+  private failuresOf(key: string): number {
+    this.dropEndedLocks();
+    const entry = this.locked.get(key) ?? this.counting.get(key);
+    if (entry === undefined || entry.lastFailureAt + this.options.lockMs < this.options.now()) {
+      return 0;
+    }
+    return entry.failures;
   }
 
   private dropEndedLocks(): void {
@@ -87,17 +106,33 @@ export interface ThrottleOptions {
   maxFailuresPerAddress: number;
   lockMs: number;
   maxTracked?: number;
+  /** Attempts held back at once, waiting for room; more are refused as busy. */
+  maxWaiting?: number;
   now?: () => number;
 }
+
+/** What a checked attempt turned out to be; `unchecked` when the check itself broke. */
+export type Outcome = 'failed' | 'succeeded' | 'unchecked';
+
+export type Admission =
+  | { kind: 'locked'; ms: number }
+  | { kind: 'busy' }
+  | { kind: 'admitted'; settle(outcome: Outcome): void };
 
 /**
  * Slows guessing: after `maxFailures` failed sign-ins for one id, that id is refused for `lockMs`;
  * after `maxFailuresPerAddress` from one address, whatever the ids, that address is. So one
  * client can neither spray guesses over many ids nor lock many users out.
+ *
+ * Only a checked wrong password counts. Attempts under way are held to the room the limit leaves:
+ * one beyond it waits until an earlier one is checked, then is let in or refused as locked. So
+ * any number of right sign-ins at once all pass, and parallel guesses still stop at the limit.
  */
 export class LoginThrottle {
   private readonly ids: FailureCounter;
   private readonly addresses: FailureCounter;
+  private readonly waiting = new Set<() => void>();
+  private readonly maxWaiting: number;
 
   constructor(options: ThrottleOptions) {
     const shared = {
@@ -107,6 +142,7 @@ export class LoginThrottle {
     };
     this.ids = new FailureCounter({ ...shared, maxFailures: options.maxFailures });
     this.addresses = new FailureCounter({ ...shared, maxFailures: options.maxFailuresPerAddress });
+    this.maxWaiting = options.maxWaiting ?? 1000;
   }
 
   /** Milliseconds left of a lock on the id or on the address, whichever ends later; or 0. */
@@ -114,18 +150,41 @@ export class LoginThrottle {
     return Math.max(this.ids.lockedFor(id), this.addresses.lockedFor(address));
   }
 
-  /**
-   * Counts an attempt as failed before the password is checked, so that attempts sent in
-   * parallel cannot all slip past the limit; `succeeded` takes it back.
-   */
-  begin(id: string, address: string): void {
-    this.ids.fail(id);
-    this.addresses.fail(address);
+  get waitingCount(): number {
+    return this.waiting.size;
   }
 
-  /** The id starts afresh; the address only has this attempt taken back, so own sign-ins do not wash a spray. */
-  succeeded(id: string, address: string): void {
-    this.ids.forget(id);
-    this.addresses.takeBack(address);
+  /** Lets an attempt have its password checked, once there is room; the caller settles it. */
+  async admit(id: string, address: string): Promise<Admission> {
+    for (;;) {
+      const ms = this.lockedFor(id, address);
+      if (ms > 0) return { kind: 'locked', ms };
+      if (this.ids.hasRoom(id) && this.addresses.hasRoom(address)) return this.enter(id, address);
+      // No room and no lock means attempts of this id or address are under way: one will settle.
+      if (this.waiting.size >= this.maxWaiting) return { kind: 'busy' };
+      await new Promise<void>((wake) => this.waiting.add(wake));
+    }
+  }
+
+  private enter(id: string, address: string): Admission {
+    this.ids.start(id);
+    this.addresses.start(address);
+    let settled = false;
+    const settle = (outcome: Outcome) => {
+      if (settled) return;
+      settled = true;
+      this.ids.end(id);
+      this.addresses.end(address);
+      if (outcome === 'failed') {
+        this.ids.fail(id);
+        this.addresses.fail(address);
+      }
+      // The id starts afresh; the address keeps its count, so own sign-ins do not wash a spray.
+      if (outcome === 'succeeded') this.ids.forget(id);
+      const woken = [...this.waiting];
+      this.waiting.clear();
+      for (const wake of woken) wake();
+    };
+    return { kind: 'admitted', settle };
   }
 }

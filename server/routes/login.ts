@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
-import { MESSAGES, authenticationFailed, lockedOut } from '../errors';
+import { MESSAGES, authenticationFailed, lockedOut, signInBusy } from '../errors';
 import { dummyPasswordHash, verifyPassword } from '../passwords';
 import { unitsOfProvinces } from '../queries/units';
 import { CONTACT_HTML } from '../seedData';
 import { SESSION_COOKIE } from '../sessions';
+import type { Outcome } from '../throttle';
 import { objectSchema } from './params';
 
 interface UserRow {
@@ -87,12 +88,18 @@ export function loginRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (unusable(request.body)) throw authenticationFailed();
       const key = username.trim().toLowerCase();
       const address = request.ip;
-      const locked = ctx.throttle.lockedFor(key, address);
-      if (locked > 0) throw lockedOut(locked);
-      ctx.throttle.begin(key, address);
-      const user = await checkPassword(ctx, key, password);
+      const admission = await ctx.throttle.admit(key, address);
+      if (admission.kind === 'locked') throw lockedOut(admission.ms);
+      if (admission.kind === 'busy') throw signInBusy();
+      let user: UserRow | null = null;
+      let outcome: Outcome = 'unchecked';
+      try {
+        user = await checkPassword(ctx, key, password);
+        outcome = user === null ? 'failed' : 'succeeded';
+      } finally {
+        admission.settle(outcome);
+      }
       if (user === null) throw authenticationFailed();
-      ctx.throttle.succeeded(key, address);
       const provinceIds = openSession(ctx, request, reply, user);
       return {
         UserId: user.Id,

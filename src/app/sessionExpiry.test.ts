@@ -92,11 +92,12 @@ describe('a burst of invalid responses', () => {
       [
         'Velmora',
         Messages.server.INVALID_TOKEN,
-        [{ text: 'OK', onPress: undefined }],
-        { cancelable: false },
+        [{ text: 'OK', onPress: expect.any(Function) }],
+        expect.objectContaining({ cancelable: false }),
       ],
     ]);
     jest.advanceTimersByTime(5000);
     expect(alert).toHaveBeenCalledTimes(1);
+    alert.mock.calls[0][2]?.[0].onPress?.();
   });
 });

@@ -1,5 +1,6 @@
 import type { Profile, SignInRecord } from '../api/AuthService';
 import type { RecordId, UnitAddressData } from '../api/mappers';
+import { SessionEpoch } from '../utils/sessionEpoch';
 import { onTokenInvalid } from './sessionExpiry';
 
 export type SessionState = {
@@ -62,11 +63,17 @@ export type SessionActions = {
 };
 
 export function switchNavActions(dispatch: (action: SwitchNavAction) => void): SessionActions {
-  const signOut = () => dispatch({ type: 'SIGN_OUT' });
+  // The session ends before the tree changes: a reply that comes back in between is already late.
+  const signOut = () => {
+    SessionEpoch.end();
+    dispatch({ type: 'SIGN_OUT' });
+  };
   return {
     // eslint-disable-next-line max-params -- the same fixed signature as its type
-    signIn: (userId, provinces, districts, communes, contactInfo, profile) =>
-      dispatch({ type: 'SIGN_IN', userId, provinces, districts, communes, contactInfo, profile }),
+    signIn: (userId, provinces, districts, communes, contactInfo, profile) => {
+      SessionEpoch.begin();
+      dispatch({ type: 'SIGN_IN', userId, provinces, districts, communes, contactInfo, profile });
+    },
     signOut,
     onTokenInvalid: () => onTokenInvalid(signOut),
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertUtil } from '../utils/AlertUtil';
+import { PRESS_HOLD_MS } from '../utils/pressHold';
 import { ShareMessages, type ShareResult } from '../utils/shareFileResult';
 import { ExportCsvButton } from './ExportCsvButton';
 
@@ -19,6 +20,8 @@ function pendingShare() {
   );
   return (result: ShareResult) => act(async () => finish(result));
 }
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const control = () => screen.getByRole('button', { name: 'Xuất tệp CSV' });
 
@@ -54,7 +57,19 @@ describe('ExportCsvButton', () => {
 
     await finish({ ok: true });
     await act(async () => fireEvent.press(control()));
+    expect(share).toHaveBeenCalledTimes(1);
+    await act(() => wait(PRESS_HOLD_MS));
+    await act(async () => fireEvent.press(control()));
     expect(share).toHaveBeenCalledTimes(2);
+  });
+
+  // On the web the download ends within the press: nothing is running when the second tap comes.
+  test.each([0, 80, 150])('two presses %i ms apart give one file', async (gap) => {
+    render(<ExportCsvButton makeFile={() => FILE} loadShare={loadShare} />);
+    await act(async () => fireEvent.press(control()));
+    await act(() => wait(gap));
+    await act(async () => fireEvent.press(control()));
+    expect(share).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, () => void, string]>([

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { AlertUtil } from '../utils/AlertUtil';
 import { useMountGuard } from '../utils/AppInfo';
+import { PRESS_HOLD_MS } from '../utils/pressHold';
 import type { CsvFile } from '../utils/csv';
 import { ShareMessages, type ShareResult } from '../utils/shareFileResult';
 import { Button } from './Button';
@@ -38,7 +39,10 @@ async function exportFile(
   }
 }
 
-/** Saves or shares the screen's figures as a CSV file; a second press while one runs does nothing. */
+/**
+ * Saves or shares the screen's figures as a CSV file; a press while one runs, or just after it, does
+ * nothing.
+ */
 export function ExportCsvButton({
   makeFile,
   testID = 'export-csv',
@@ -55,7 +59,10 @@ export function ExportCsvButton({
     running.current = true;
     setBusy(true);
     const result = await exportFile(makeFile, loadShare);
-    running.current = false;
+    // The web's download ends at once: the second press of a double tap would give a second file.
+    setTimeout(() => {
+      running.current = false;
+    }, PRESS_HOLD_MS);
     if (mounted.current) setBusy(false);
     if (!result.ok) AlertUtil.show({ message: result.message });
   }, [makeFile, loadShare, mounted]);

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ChildService } from '../api/ChildService';
 import type { RecordId, UnitAddressData } from '../api/mappers';
 import { screenDeps } from '../screens/screenDeps';
 import {
+  createVillageLoads,
   showsEmptyText,
   villageLoadSlot,
   villageModalScreen,
@@ -24,11 +25,13 @@ export type VillageModalProps = {
   onSelect: (unit: UnitAddressData) => void;
   onBack: () => void;
   /** The service, the alert and the delay slot; tests hand in their own. */
-  deps?: ViewDeps<VillageModalDeps>;
+  deps?: PickerDeps;
   testID?: string;
 };
 
-const DEFAULT_DEPS: ViewDeps<VillageModalDeps> = {
+type PickerDeps = Omit<ViewDeps<VillageModalDeps>, 'loads'>;
+
+const DEFAULT_DEPS: PickerDeps = {
   childService: ChildService,
   alert: screenDeps.alert,
   slot: villageLoadSlot,
@@ -45,7 +48,11 @@ export function VillageModal({
   deps = DEFAULT_DEPS,
   testID = 'village-modal',
 }: VillageModalProps) {
-  const { state, actions, latest } = useScreenController(villageModalScreen, undefined, deps);
+  const [loads] = useState(createVillageLoads);
+  const { state, actions, latest } = useScreenController(villageModalScreen, undefined, {
+    ...deps,
+    loads,
+  });
   const height = useSheetHeight();
 
   useEffect(() => {

@@ -1,7 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
 import { Modal, RefreshControl } from 'react-native';
 
-import type { ChildServiceType } from '../api/ChildService';
+import { createApiClient } from '../api/ApiClient';
+import { type ChildServiceType, createChildService } from '../api/ChildService';
+import { createHttpClient } from '../api/httpClient';
+import { sendJson, startLocalServer } from '../api/localServer.testing';
 import type { UnitAddressData } from '../api/mappers';
 import { createLoadSlot } from '../screens/shared/villageModalState';
 import { RegionListModal } from './RegionListModal';
@@ -139,5 +143,88 @@ describe('VillageModal', () => {
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(asked).toHaveLength(1);
     expect(alert).toHaveBeenCalledWith('Hết thời gian chờ');
+  });
+});
+
+describe('VillageModal after a quick change of commune, against a real service', () => {
+  const row = (id: number, communeId: number) => ({
+    Id: id,
+    ParentId: communeId,
+    Type: 6,
+    Name: `Xóm ${communeId}-${id}`,
+  });
+  const failure = { status: 'error', message: 'Máy chủ đang bận' };
+  type Answer = { status: number; body: unknown };
+  const villages = (communeId: number): Answer => ({
+    status: 200,
+    body: { listobject: [row(1, communeId), row(2, communeId)] },
+  });
+
+  test.each<{ name: string; first: Answer; second: Answer; shows: string; alerts: string[] }>([
+    {
+      name: "the second commune's villages",
+      first: villages(77),
+      second: villages(78),
+      shows: 'Xóm 78-1',
+      alerts: [],
+    },
+    {
+      name: 'the empty text',
+      first: villages(77),
+      second: { status: 200, body: { listobject: [] } },
+      shows: 'Danh sách trống',
+      alerts: [],
+    },
+    {
+      name: "the second commune's failure, and not the first's",
+      first: { status: 500, body: failure },
+      second: { status: 500, body: { status: 'error', message: 'Không đọc được xã 78' } },
+      shows: 'Danh sách trống',
+      alerts: ['Không đọc được xã 78'],
+    },
+  ])('ends in $name; the late answer for the first is dropped', async (c) => {
+    jest.useRealTimers();
+    const server = await startLocalServer();
+    const held: ServerResponse[] = [];
+    server.route('/api/hn/childregion/search', (request, response) => {
+      const parent = /ParentId=(\d+)/.exec(decodeURIComponent(request.url ?? ''))?.[1];
+      // The first commune is slow: its answer waits until the test lets it go.
+      if (parent === '77') held.push(response);
+      else sendJson(response, c.second.status, c.second.body);
+    });
+    const http = createHttpClient({ baseURL: `${server.url}/api`, timeoutMs: 5000 });
+    const deps = {
+      childService: createChildService(createApiClient(http)),
+      alert: jest.fn(),
+      slot: createLoadSlot(),
+    };
+    const view = (isVisible: boolean, communeId: number) => (
+      <VillageModal
+        isVisible={isVisible}
+        preCode="/hn"
+        communeId={communeId}
+        onSelect={jest.fn()}
+        onBack={jest.fn()}
+        deps={deps}
+      />
+    );
+    try {
+      const { rerender } = render(view(true, 77));
+      await waitFor(() => expect(held).toHaveLength(1));
+      // Closed, another commune chosen, opened again while the first is still loading.
+      rerender(view(false, 77));
+      rerender(view(false, 78));
+      rerender(view(true, 78));
+      await waitFor(() => expect(screen.getByText(c.shows)).toBeOnTheScreen());
+
+      sendJson(held[0], c.first.status, c.first.body);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(screen.getByText(c.shows)).toBeOnTheScreen();
+      expect(screen.queryByText('Xóm 77-1')).toBeNull();
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+      expect(deps.alert.mock.calls.map(([message]) => message)).toEqual(c.alerts);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -8,6 +8,7 @@ import { STARTUP_DELAY_MS } from '../app/RootNavigator';
 import type { SessionActions } from '../app/switchNavState';
 import { Layout } from '../components/Layout';
 import { SCREEN_ERROR_MESSAGE } from '../components/ScreenErrorBoundary';
+import { PRESS_HOLD_MS } from '../utils/pressHold';
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
 import { BackButton } from './BackButton';
 import { RIGHT_TITLE_LINES, rightTitleHeader } from './headerStyles';
@@ -93,8 +94,28 @@ describe('navigate', () => {
     renderStack();
     await act(async () => navigate('MENU_REPORT'));
     expect(routeNames()).toEqual(['MENU', 'MENU_REPORT']);
+    await act(async () => jest.advanceTimersByTime(PRESS_HOLD_MS));
     await act(async () => navigate('MENU'));
     expect(routeNames()).toEqual(['MENU']);
+  });
+
+  test('while the screen it opened settles in, another navigation is held back', async () => {
+    renderStack();
+    expect(navigate('MENU_REPORT')).toBe(true);
+    await act(async () => jest.advanceTimersByTime(PRESS_HOLD_MS - 1));
+    await act(async () => expect(navigate('MENU')).toBe(false));
+    expect(routeNames()).toEqual(['MENU', 'MENU_REPORT']);
+    await act(async () => jest.advanceTimersByTime(1));
+    await act(async () => expect(navigate('MENU')).toBe(true));
+    expect(routeNames()).toEqual(['MENU']);
+  });
+
+  test('leaving the screen a navigation opened ends its hold at once', async () => {
+    renderStack();
+    await act(async () => navigate('MENU_REPORT'));
+    await act(async () => navigationRef.goBack());
+    await act(async () => expect(navigate('MENU_REPORT')).toBe(true));
+    expect(routeNames()).toEqual(['MENU', 'MENU_REPORT']);
   });
 });
 

@@ -85,10 +85,11 @@ export type NavigateArgs<Name extends RouteWithParams> = undefined extends AllPa
   ? [params?: AllParamList[Name]]
   : [params: AllParamList[Name]];
 
+/** True when the navigation went ahead, false when it was held back or had nowhere to go. */
 export type Navigate = <Name extends RouteWithParams>(
   name: Name,
   ...args: NavigateArgs<Name>
-) => void;
+) => boolean;
 
 export type ManageScreenProps<Name extends keyof ManageStackParamList> = NativeStackScreenProps<
   ManageStackParamList,

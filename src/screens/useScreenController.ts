@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useMountGuard, type MountGuard } from '../utils/AppInfo';
+import { SessionEpoch } from '../utils/sessionEpoch';
+import type { ScreenAlert } from './screenDeps';
 
 export type Dispatch<Action> = (action: Action) => void;
 
@@ -52,6 +54,17 @@ export type ViewDeps<Deps> = Omit<Deps, keyof ScreenKit>;
 export type Latest<T> = RefObject<T>;
 
 /**
+ * A screen's alerts, told only while the session it opened in goes on. A closed detail's failure is
+ * still told, but not over the sign-in form after a sign-out, nor in the next user's session; what
+ * the sign-out says itself (the expiry alert) goes through no screen and is always told.
+ */
+function withinSession(alert: ScreenAlert, session: number | null): ScreenAlert {
+  return (...told) => {
+    if (SessionEpoch.current() === session) alert(...told);
+  };
+}
+
+/**
  * The plumbing every screen shares: the record and its reducer, the mount guard, the load gate, and
  * the controller built again from each record, so that its guards read the record as it was when an
  * operation began. `latest` reaches the current controller from an effect that must not re-run.
@@ -65,9 +78,17 @@ export function useScreenController<State, Action, Params, Deps extends object, 
   const [state, dispatch] = useReducer(model.reducer, params, model.init);
   const guard = useMountGuard();
   const [gate] = useState(createLoadGate);
+  const [session] = useState(SessionEpoch.current);
+  const { alert } = deps as { alert?: ScreenAlert };
+  const told = alert === undefined ? {} : { alert: withinSession(alert, session) };
   // Built on every drawing, so that each operation reads the record of the drawing it came from.
   // The view's record lacks only the kit's fields, which are added here.
-  const actions = model.actions(state, dispatch, { ...deps, guard, gate } as unknown as Deps);
+  const actions = model.actions(state, dispatch, {
+    ...deps,
+    ...told,
+    guard,
+    gate,
+  } as unknown as Deps);
   const latest = useRef(actions);
   useEffect(() => {
     latest.current = actions;

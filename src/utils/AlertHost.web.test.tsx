@@ -49,4 +49,27 @@ describe('the web alert host', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
     expect(order).toEqual(['left, queued: 1']);
   });
+
+  test('an alert that says what one shown or waiting says is not queued again', () => {
+    render(<AlertHost />);
+    act(() => {
+      for (let i = 0; i < 8; i += 1) AlertUtil.show({ message: 'Network error: 502' });
+      AlertUtil.show({ message: 'Hết thời gian chờ' });
+      AlertUtil.show({ message: 'Network error: 502' });
+    });
+    expect(getAlerts().map((alert) => alert.message)).toEqual([
+      'Network error: 502',
+      'Hết thời gian chờ',
+    ]);
+    fireEvent.press(screen.getByLabelText('OK'));
+    // Closed: the same text may be told again, behind the one now shown.
+    act(() => AlertUtil.show({ message: 'Network error: 502' }));
+    expect(getAlerts().map((alert) => alert.message)).toEqual([
+      'Hết thời gian chờ',
+      'Network error: 502',
+    ]);
+    fireEvent.press(screen.getByLabelText('OK'));
+    fireEvent.press(screen.getByLabelText('OK'));
+    expect(getAlerts()).toEqual([]);
+  });
 });

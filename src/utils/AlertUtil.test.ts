@@ -5,10 +5,14 @@ import { AlertUtil } from './AlertUtil';
 jest.mock('expo-application', () => ({ applicationName: 'Velmora' }));
 
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-const leave = () => undefined;
-const stay = () => undefined;
+const leave = jest.fn();
+const stay = jest.fn();
 
-beforeEach(() => alert.mockClear());
+beforeEach(() => {
+  alert.mockClear();
+  leave.mockClear();
+  stay.mockClear();
+});
 
 describe('AlertUtil.show on native', () => {
   test.each([
@@ -43,7 +47,40 @@ describe('AlertUtil.show on native', () => {
     ],
   ])('%s', (_name, options, expected) => {
     AlertUtil.show(options);
+    const [[title, message, buttons, settings]] = alert.mock.calls;
+    const [wantTitle, wantMessage, wantButtons] = expected as [
+      string,
+      string,
+      { text: string; onPress?: jest.Mock }[],
+    ];
+    expect([title, message]).toEqual([wantTitle, wantMessage]);
+    expect(buttons?.map((button) => button.text)).toEqual(wantButtons.map((button) => button.text));
     // Not cancelable: only its buttons close it, never a tap outside or the back action.
-    expect(alert.mock.calls).toEqual([[...expected, { cancelable: false }]]);
+    expect(settings).toMatchObject({ cancelable: false });
+    // Each button runs its own action, after closing the alert.
+    buttons?.forEach((button) => button.onPress?.());
+    for (const button of wantButtons) {
+      if (button.onPress) expect(button.onPress).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  test('the same title and text, shown or waiting, is not stacked again; once closed it may', () => {
+    AlertUtil.show({ message: 'Network error: 502' });
+    AlertUtil.show({ message: 'Network error: 502' });
+    AlertUtil.show({ title: 'Khác', message: 'Network error: 502' });
+    AlertUtil.show({ message: 'Hết thời gian chờ' });
+    expect(alert.mock.calls.map(([title, message]) => `${title}: ${message}`)).toEqual([
+      'Velmora: Network error: 502',
+      'Khác: Network error: 502',
+      'Velmora: Hết thời gian chờ',
+    ]);
+    alert.mock.calls[0][2]?.[0].onPress?.();
+    AlertUtil.show({ message: 'Network error: 502' });
+    expect(alert).toHaveBeenCalledTimes(4);
+    // Dismissed by the system, not by a button: no longer shown either.
+    alert.mock.calls[3][3]?.onDismiss?.();
+    AlertUtil.show({ message: 'Network error: 502' });
+    expect(alert).toHaveBeenCalledTimes(5);
+    for (const call of alert.mock.calls.slice(1)) call[2]?.[0].onPress?.();
   });
 });

@@ -30,3 +30,8 @@ export function alertContent(options: AlertOptions): AlertContent {
   }
   return { title: options.title ?? AppInfo.displayName(), message: options.message, buttons };
 }
+
+/** Two alerts with the same title and text are the same alert to the person reading them. */
+export function sameAlert(a: AlertContent, b: AlertContent): boolean {
+  return a.title === b.title && (a.message ?? '') === (b.message ?? '');
+}

@@ -1,4 +1,4 @@
-import type { AlertContent } from './alertContent';
+import { type AlertContent, sameAlert } from './alertContent';
 
 export interface QueuedAlert extends AlertContent {
   id: number;
@@ -13,7 +13,9 @@ function emit(): void {
   listeners.forEach((listener) => listener());
 }
 
+/** One shown or waiting already says the same: eight closed screens failing alike ask for one OK. */
 export function enqueueAlert(content: AlertContent): void {
+  if (queue.some((waiting) => sameAlert(waiting, content))) return;
   queue = [...queue, { ...content, id: nextId++ }];
   emit();
 }

@@ -10,6 +10,7 @@ import { initSwitchNavState } from '../../app/switchNavState';
 import { AuthNavigator } from '../../navigation/AuthNavigator';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { AlertUtil } from '../../utils/AlertUtil';
+import { PRESS_HOLD_MS } from '../../utils/pressHold';
 import { RememberedAccount, type RememberedPair } from '../../utils/RememberedAccount';
 import { AuthMessages } from './authMessages';
 
@@ -95,7 +96,10 @@ describe('SignInScreen', () => {
   ] as const)('"Đăng nhập" on %s returns to the sign-in screen below it', async (route, button) => {
     await showSignIn();
     await act(async () => navigate(route));
-    fireEvent.press(await screen.findByTestId(button));
+    const back = await screen.findByTestId(button);
+    // A press on a screen that is still settling in is held back, as the second of a double tap.
+    await act(() => new Promise((resolve) => setTimeout(resolve, PRESS_HOLD_MS)));
+    fireEvent.press(back);
 
     await waitFor(() => expect(RememberedAccount.load).toHaveBeenCalledTimes(2));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SIGN_IN']);
@@ -147,6 +151,40 @@ describe('SignInScreen', () => {
       );
       expect(stored).toEqual({ username: 'an@so.vn', password: 'mk-dung' });
       expect(alertShow).not.toHaveBeenCalled();
+    });
+
+    test.each([
+      { outcome: 'an acceptance', status: 200, body: { UserId: 42 }, signIns: 1, alerts: [] },
+      {
+        outcome: 'a refusal',
+        status: 200,
+        body: { error: 'login_failed', message: 'Sai mật khẩu!' },
+        signIns: 0,
+        alerts: [{ message: 'Sai mật khẩu!' }],
+      },
+    ])('8 return presses at once send one request and end in $outcome, once', async (c) => {
+      let requests = 0;
+      server.route(loginPath, (_request, response: ServerResponse) => {
+        requests += 1;
+        // Slow enough that every press lands while the first sign-in is under way.
+        setTimeout(() => sendJson(response, c.status, c.body), 50);
+      });
+      await showSignIn();
+      fireEvent.changeText(field('signin-id'), 'an@so.vn');
+      fireEvent.changeText(field('signin-password'), 'mk');
+      for (let press = 0; press < 8; press += 1) {
+        fireEvent(field(press % 2 === 0 ? 'signin-password' : 'signin-id'), 'submitEditing');
+      }
+
+      await waitFor(() => expect(screen.getByText('ĐĂNG NHẬP')).toBeOnTheScreen(), {
+        timeout: 15_000,
+      });
+      await waitFor(() => expect(signIn.mock.calls.length + alertShow.mock.calls.length).toBe(1), {
+        timeout: 15_000,
+      });
+      expect(requests).toBe(1);
+      expect(signIn).toHaveBeenCalledTimes(c.signIns);
+      expect(alertShow.mock.calls.map(([options]) => options)).toEqual(c.alerts);
     });
 
     test('a refused pair shows the service message and the form stays ready', async () => {

@@ -2,6 +2,7 @@ import { type AuthServiceType, readSignInResult } from '../../api/AuthService';
 import type { DataError } from '../../api/DataError';
 import { Messages } from '../../api/Messages';
 import type { RememberedPair } from '../../utils/RememberedAccount';
+import { createLoadGate } from '../useScreenController';
 import { AuthMessages } from './authMessages';
 import {
   type SignInAction,
@@ -131,6 +132,7 @@ function harness(options: { reply?: unknown; remembered?: RememberedPair } = {})
   };
   const deps: SignInDeps = {
     guard,
+    gate: createLoadGate(),
     signIn: jest.fn(),
     authService,
     account,

@@ -58,19 +58,56 @@ export function signInReducer(state: SignInState, action: SignInAction): SignInS
 
 /** What the controller talks to; the view hands in the real ones, tests hand in fakes. */
 export type SignInDeps = Pick<ScreenDeps, 'alert' | 'navigate'> &
-  Pick<ScreenKit, 'guard'> & {
+  Pick<ScreenKit, 'guard' | 'gate'> & {
     /** The session's sign-in; absent outside a session. */
     signIn: SessionActions['signIn'] | undefined;
     authService: AuthServiceType;
     account: Pick<typeof RememberedAccount, 'save' | 'load' | 'forget'>;
   };
 
+async function signInOnce(
+  state: SignInState,
+  dispatch: Dispatch<SignInAction>,
+  deps: SignInDeps,
+): Promise<void> {
+  const { guard, signIn, authService, account, alert } = deps;
+  const { username, password, isRemember } = state;
+  if (!username || !password) {
+    alert(AuthMessages.FILL_ALL);
+    dispatch({ type: 'SET_MESSAGE', msg: AuthMessages.FILL_ALL });
+    return;
+  }
+  dispatch({ type: 'FETCH_DATA', isLoading: true });
+  const result = await authService.login(username, password);
+  // The tried pair is kept whatever the answer, and also when the screen has closed meanwhile.
+  if (isRemember) await account.save(username, password);
+  if (!guard.current) return;
+  dispatch({ type: 'FETCH_DATA', isLoading: false });
+
+  if (result.kind === 'session') {
+    const { session } = result;
+    signIn?.(
+      session.userId,
+      session.provinces,
+      session.districts,
+      session.communes,
+      session.contactInfo,
+      session.profile,
+    );
+  } else if (result.kind === 'error') {
+    alert(result.error.errorDes);
+  } else {
+    // A page or a broken body is no sign-in: saying nothing would look like a dead button.
+    alert(Messages.server.ERROR_COMMON);
+  }
+}
+
 export function signInActions(
   state: SignInState,
   dispatch: Dispatch<SignInAction>,
   deps: SignInDeps,
 ) {
-  const { guard, signIn, authService, account, alert, navigate } = deps;
+  const { gate, account, navigate } = deps;
 
   const setMsg = (msg: string) => dispatch({ type: 'SET_MESSAGE', msg });
 
@@ -97,36 +134,12 @@ export function signInActions(
       }
     },
 
+    /**
+     * One sign-in at a time, whatever asks (the button, the return key of either field): a second
+     * one would open a session the user never sees, or show a failure over the first's success.
+     */
     async login(): Promise<void> {
-      const { username, password, isRemember } = state;
-      if (!username || !password) {
-        alert(AuthMessages.FILL_ALL);
-        setMsg(AuthMessages.FILL_ALL);
-        return;
-      }
-      dispatch({ type: 'FETCH_DATA', isLoading: true });
-      const result = await authService.login(username, password);
-      // The tried pair is kept whatever the answer, and also when the screen has closed meanwhile.
-      if (isRemember) await account.save(username, password);
-      if (!guard.current) return;
-      dispatch({ type: 'FETCH_DATA', isLoading: false });
-
-      if (result.kind === 'session') {
-        const { session } = result;
-        signIn?.(
-          session.userId,
-          session.provinces,
-          session.districts,
-          session.communes,
-          session.contactInfo,
-          session.profile,
-        );
-      } else if (result.kind === 'error') {
-        alert(result.error.errorDes);
-      } else {
-        // A page or a broken body is no sign-in: saying nothing would look like a dead button.
-        alert(Messages.server.ERROR_COMMON);
-      }
+      await gate.run(() => signInOnce(state, dispatch, deps));
     },
 
     goSignUp: () => navigate(RouteNames.SIGN_UP),

@@ -1,3 +1,4 @@
+import { navigate } from '../../navigation/navigationRef';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { Navigate } from '../../navigation/types';
 import type { Dispatch } from '../useScreenController';
@@ -16,9 +17,15 @@ export function menuReducer(state: MenuState, _action: MenuAction): MenuState {
 }
 export const menuReportReducer = menuReducer;
 
-/** The screen's own navigation handle: a route is found by bubbling up from the menu. */
+/** What a tile navigates with: a route is found by bubbling up from the focused menu. */
 export type MenuNavigation = { navigate: Navigate };
 export type MenuDeps = { navigation: MenuNavigation | undefined };
+
+/**
+ * The global navigate rather than the screen's own handle, which reaches the same routes: only the
+ * global one holds a tile's press back while the screen the press before opened settles in.
+ */
+export const MENU_NAVIGATION: MenuNavigation = { navigate };
 
 export function menuActions(_state: MenuState, _dispatch: Dispatch<MenuAction>, deps: MenuDeps) {
   const { navigation } = deps;

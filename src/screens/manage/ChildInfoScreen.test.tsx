@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChildService } from '../../api/ChildService';
+import { Messages } from '../../api/Messages';
 import { httpClient } from '../../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
+import { type SessionActions, switchNavActions } from '../../app/switchNavState';
 import { navigationRef } from '../../navigation/navigationRef';
 import { AlertUtil } from '../../utils/AlertUtil';
 import { HOME_MENU_ITEMS } from '../home/MenuItem';
@@ -124,21 +126,44 @@ describe('ChildInfoScreen', () => {
     }
   });
 
-  test('a failure after the screen closed is still told, and nothing breaks', async () => {
+  const FAILED = 'Hết thời gian chờ';
+  test.each<[string, (session: SessionActions) => void, string[]]>([
+    ['still signed in, is told', () => {}, [FAILED]],
+    ['after a sign-out, is not told', (session) => session.signOut(), []],
+    [
+      "in the next user's session, is not told",
+      (session) => {
+        session.signOut();
+        session.signIn(2, [], [], [], '', {});
+      },
+      [],
+    ],
+    [
+      'after the session expired, is not told; the expiry alert is',
+      (session) => session.onTokenInvalid(),
+      [Messages.server.INVALID_TOKEN],
+    ],
+  ])('a failure after the screen closed, %s; nothing breaks', async (_, then, told) => {
+    const session = switchNavActions(jest.fn());
+    session.signIn(1, [], [], [], '', {});
     const reply = held();
-    serveDetail({ status: 'error', message: 'Hết thời gian chờ' }, reply.gate, 500);
+    serveDetail({ status: 'error', message: FAILED }, reply.gate, 500);
     const detail = jest.spyOn(ChildService, 'getDetail');
     await openSecondCard();
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(1));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(screen.queryByTestId('detail-screen')).toBeNull());
+    then(session);
 
     reply.release();
     await act(async () => {
       await detail.mock.results[0].value;
+      // Past the expiry alert's wait.
+      await new Promise((resolve) => setTimeout(resolve, 600));
     });
-    expect(alertShow.mock.calls[0][0]).toMatchObject({ message: 'Hết thời gian chờ' });
+    expect(alertShow.mock.calls.map(([options]) => options.message)).toEqual(told);
     expect(screen.getByTestId('list-screen')).toBeOnTheScreen();
+    session.signOut();
   });
 
   test('opened without a record it says so and asks nothing', async () => {

@@ -22,7 +22,11 @@ const run = (state: SearchInfoManageState, actions: SearchInfoManageAction[]) =>
   actions.reduce(searchInfoManageReducer, state);
 
 /** The controller over a record of its own, with a fake alert and navigate. */
-function form(start: SearchInfoManageState = initSearchInfoManageState({ data: tile })) {
+function form(
+  start: SearchInfoManageState = initSearchInfoManageState({ data: tile }),
+  /** The navigation holds presses back: the screen the press before opened is settling in. */
+  held = false,
+) {
   let state = start;
   const alerts: (string | undefined)[] = [];
   const opened: [string, ListInfoManageParams | undefined][] = [];
@@ -34,7 +38,7 @@ function form(start: SearchInfoManageState = initSearchInfoManageState({ data: t
     searchInfoManageActions(state, dispatch, {
       alert: (message) => alerts.push(message),
       navigate: ((name: string, params?: ListInfoManageParams) =>
-        opened.push([name, params])) as never,
+        !held && opened.push([name, params]) > 0) as never,
       askFirstPage: (params) => asked.push(params),
     });
   return {
@@ -144,13 +148,21 @@ describe('goSearch', () => {
     const f = form();
     f.actions().setProvince(hn);
     f.actions().goSearch();
-    // Asked for first; the list opens a task later.
-    expect([f.asked.length, f.opened.length]).toEqual([1, 0]);
+    // The list opens a task later, and its first page is asked for as it opens.
+    expect([f.asked.length, f.opened.length]).toEqual([0, 0]);
     jest.runAllTimers();
     expect(f.opened).toEqual([['LIST_INFO_MANAGE', { data: tile, province: hn }]]);
     expect(Object.keys(f.opened[0][1] ?? {})).toEqual(['data', 'province']);
     // The first page is asked for with exactly the search the list opens with.
     expect(f.asked).toEqual([f.opened[0][1]]);
+  });
+
+  test('a press the navigation holds back asks for no page', () => {
+    const f = form(initSearchInfoManageState({ data: tile }), true);
+    f.actions().setProvince(hn);
+    f.actions().goSearch();
+    jest.runAllTimers();
+    expect([f.asked.length, f.opened.length]).toEqual([0, 0]);
   });
 
   test('every level and text goes as chosen and typed, a hidden code and an erased name too', () => {

@@ -114,9 +114,11 @@ export function searchInfoManageActions(
       }
       const params = searchParams(state);
       // On a slow phone opening the list takes as long as the request, so both run at once. The
-      // list opens in the next task: drawn in this one, it would hold the request back until drawn.
-      askFirstPage(params);
-      setTimeout(() => navigate(RouteNames.LIST_INFO_MANAGE, params), 0);
+      // list opens in the next task, and is drawn in a later one: the request goes out first.
+      // A press held back (the list is still opening) asks for nothing.
+      setTimeout(() => {
+        if (navigate(RouteNames.LIST_INFO_MANAGE, params)) askFirstPage(params);
+      }, 0);
     },
   };
 }

@@ -1,11 +1,11 @@
 import type { ChildServiceType } from '../../api/ChildService';
 import { Messages } from '../../api/Messages';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
-import { createLoadGate } from '../useScreenController';
 import {
   type LoadSlot,
   type VillageModalState,
   createLoadSlot,
+  createVillageLoads,
   initVillageModalState,
   showsEmptyText,
   villageModalActions,
@@ -41,7 +41,7 @@ function fakeService(answers: Record<string, Reply | (() => Promise<Reply>)>) {
 function picker(service: Pick<ChildServiceType, 'getVillage'>, slot: LoadSlot = createLoadSlot()) {
   let state: VillageModalState = initVillageModalState;
   const alerts: (string | undefined)[] = [];
-  const gate = createLoadGate();
+  const loads = createVillageLoads();
   const dispatch = (action: Parameters<typeof villageModalReducer>[1]) => {
     state = villageModalReducer(state, action);
   };
@@ -54,7 +54,7 @@ function picker(service: Pick<ChildServiceType, 'getVillage'>, slot: LoadSlot = 
       villageModalActions(state, dispatch, {
         childService: service,
         alert: (message) => alerts.push(message),
-        gate,
+        loads,
         slot,
       }),
   };
@@ -231,6 +231,36 @@ describe('villageModalActions', () => {
     ]);
     expect(villagesFor(p.state, '/hn', 78)).toEqual(villagesOf(78, 5));
   });
+
+  test.each<[string, Reply]>([
+    ['villages', villagesOf(77, 2)],
+    ['a failure', { error: 'timeout', errorDes: 'Hết thời gian chờ' }],
+  ])(
+    "another commune asked while the first is under way loads; the first's late %s are dropped",
+    async (_, late) => {
+      let replyFirst: (value: Reply) => void = () => {};
+      const { service, asked } = fakeService({
+        '/hn:77': () => new Promise<Reply>((resolve) => (replyFirst = resolve)),
+        '/hn:78': villagesOf(78, 4),
+      });
+      const p = picker(service);
+      void p.actions().loadIfEmpty('/hn', 77);
+      await jest.advanceTimersByTimeAsync(300);
+      void p.actions().loadIfEmpty('/hn', 78);
+      await jest.advanceTimersByTimeAsync(300);
+      expect(villagesFor(p.state, '/hn', 78)).toHaveLength(4);
+
+      replyFirst(late);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(asked).toEqual([
+        ['/hn', 77],
+        ['/hn', 78],
+      ]);
+      expect(villagesFor(p.state, '/hn', 78)).toHaveLength(4);
+      expect(p.state.isLoading).toBe(false);
+      expect(p.alerts).toEqual([]);
+    },
+  );
 
   test('a commune without villages is asked again at every opening', async () => {
     const { service, asked } = fakeService({ '/hn:77': [] });

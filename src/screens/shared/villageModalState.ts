@@ -3,7 +3,7 @@ import { isDataError, isSet } from '../../api/DataError';
 import { Messages } from '../../api/Messages';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
 import type { ScreenAlert } from '../screenDeps';
-import type { Dispatch, LoadGate } from '../useScreenController';
+import type { Dispatch } from '../useScreenController';
 
 /** The wait before a village load is sent: a burst of openings sends one request. */
 export const VILLAGE_LOAD_DELAY_MS = 300;
@@ -120,10 +120,19 @@ export function createLoadSlot(): LoadSlot {
 /** Shared by every village picker of the app. */
 export const villageLoadSlot: LoadSlot = createLoadSlot();
 
+/**
+ * The commune a picker's load is under way for, held outside the record: two triggers in one tick
+ * both read a record whose flag is still down. A load for another commune takes its place, and the
+ * one it replaced then dispatches and tells nothing.
+ */
+export type VillageLoads = { current: VillageKey | null };
+
+export const createVillageLoads = (): VillageLoads => ({ current: null });
+
 export type VillageModalDeps = {
   childService: Pick<ChildServiceType, 'getVillage'>;
   alert: ScreenAlert;
-  gate: LoadGate;
+  loads: VillageLoads;
   slot: LoadSlot;
 };
 
@@ -136,25 +145,34 @@ export function villageModalActions(
   dispatch: Dispatch<VillageModalAction>,
   deps: VillageModalDeps,
 ) {
-  const { childService, alert, gate, slot } = deps;
+  const { childService, alert, loads, slot } = deps;
 
+  /** One load per commune at a time; asking for another commune drops the answer of the first. */
   async function getData(preCode: string | undefined, communeId: RecordId | undefined) {
-    if (state.isLoading || !isSet(preCode) || !isSet(communeId)) return;
-    await gate.run(async () => {
-      dispatch({ type: 'FETCH_DATA', isLoading: true, preCode, communeId });
-      if (!(await slot.wait(VILLAGE_LOAD_DELAY_MS))) {
-        dispatch({ type: 'FETCH_CANCELLED' });
-        return;
-      }
-      const result = await childService.getVillage(preCode, communeId);
-      if (Array.isArray(result)) {
-        dispatch({ type: 'SET_DATA', data: result, preCode, communeId });
-        return;
-      }
-      dispatch({ type: 'FETCH_DATA', isLoading: false });
-      // A page or a body of another form is a failure too, not an empty commune.
-      alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
-    });
+    if (!isSet(preCode) || !isSet(communeId)) return;
+    const running = loads.current;
+    if (running !== null && running.preCode === preCode && running.communeId === communeId) return;
+    const load: VillageKey = { preCode, communeId };
+    loads.current = load;
+    const stillAsked = () => loads.current === load;
+    dispatch({ type: 'FETCH_DATA', isLoading: true, preCode, communeId });
+    const fired = await slot.wait(VILLAGE_LOAD_DELAY_MS);
+    if (!stillAsked()) return;
+    if (!fired) {
+      loads.current = null;
+      dispatch({ type: 'FETCH_CANCELLED' });
+      return;
+    }
+    const result = await childService.getVillage(preCode, communeId);
+    if (!stillAsked()) return;
+    loads.current = null;
+    if (Array.isArray(result)) {
+      dispatch({ type: 'SET_DATA', data: result, preCode, communeId });
+      return;
+    }
+    dispatch({ type: 'FETCH_DATA', isLoading: false });
+    // A page or a body of another form is a failure too, not an empty commune.
+    alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
   }
 
   return {
