@@ -1,8 +1,17 @@
 const cherryPickImports = require('./scripts/babel-cherry-pick-imports');
 
-/** Jest runs CommonJS and cannot evaluate `import()`: under test it becomes a require. */
-function dynamicImportAsRequire({ types: t }) {
+/** babel-jest's caller; jest-expo's presets hand it on as `{ name: 'metro', bundler: 'jest' }`. */
+const isJest = (caller) => caller?.name === 'babel-jest' || caller?.bundler === 'jest';
+
+/**
+ * Jest runs CommonJS and cannot evaluate `import()`: under jest it becomes a require. Keyed on the
+ * caller, not on NODE_ENV, so a bundle made with NODE_ENV=test keeps its split points.
+ */
+function dynamicImportAsRequire(api) {
+  const { types: t } = api;
+  if (!api.caller(isJest)) return { name: 'dynamic-import-as-require', visitor: {} };
   return {
+    name: 'dynamic-import-as-require',
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
@@ -24,6 +33,5 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = {
   presets: ['babel-preset-expo'],
-  plugins: [cherryPickImports],
-  env: { test: { plugins: [dynamicImportAsRequire] } },
+  plugins: [cherryPickImports, dynamicImportAsRequire],
 };

@@ -1,5 +1,9 @@
-// The app does not import `expo`, which installs Expo's loader of split bundles: without it an
-// `import()` on the web fails at run time (the chart's ring and the CSV share load that way).
+// The app does not import `expo`, whose entry installs Expo's loader of split bundles and, in
+// development, the live-reload client. Both are needed: without the loader an `import()` on the
+// web fails at run time (the chart's ring and the CSV share load that way); without the client
+// the first `import()` under `npm run dev` throws "Expected HMRClient.setup() call at startup".
+// The client comes first, as in Expo's own entry; outside development it is compiled away.
+import 'expo/src/async-require/setup';
 import 'expo/src/async-require';
 // The loader's sources read a window global that Expo declares here; types only, so the
 // compiler can check them.

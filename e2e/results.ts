@@ -6,11 +6,16 @@ import { format, resolveConfig } from 'prettier';
 import { REPO_ROOT } from '../server/config';
 
 /**
- * e2e/RESULTS.md, written by the suite: each test file puts its cells in at the end of its run,
- * so the file always shows the latest run of every part. The cells also travel in a comment at
- * the end of the file, which is what the next writer reads back.
+ * What the suite found: each test file puts its cells in at the end of its run, so the file shows
+ * the latest run of every part. The cells also travel in a comment at the end of the file, which
+ * is what the next writer reads back. A run writes `test-results/e2e/RESULTS.md` (ignored; some
+ * cells differ from run to run), and the tracked `e2e/RESULTS.md` only when asked to with
+ * VELMORA_E2E_RECORD=1 (`npm run test:e2e:record`), so a plain run leaves the tree clean.
  */
-export const RESULTS_FILE = path.join(REPO_ROOT, 'e2e', 'RESULTS.md');
+export const RESULTS_FILE =
+  process.env.VELMORA_E2E_RECORD === '1'
+    ? path.join(REPO_ROOT, 'e2e', 'RESULTS.md')
+    : path.join(REPO_ROOT, 'test-results', 'e2e', 'RESULTS.md');
 
 type Cells = Record<string, Record<string, string>>;
 type Store = Record<string, Cells>;
@@ -180,12 +185,13 @@ function render(store: Store): string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Puts a test file's cells into RESULTS.md; other files' cells stay. */
+/** Puts a test file's cells into the results file; other files' cells stay. */
 export async function recordResults(
   section: string,
   cells: Cells,
   { replace = false } = {},
 ): Promise<void> {
+  fs.mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
   const lock = `${RESULTS_FILE}.lock`;
   for (let tries = 0; ; tries += 1) {
     try {

@@ -64,4 +64,4 @@ function withCompileHints(serializer, projectRoot) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { HINT, hintStartupFiles, withCompileHints };
+module.exports = { HINT, STARTUP_MODULES, hintStartupFiles, withCompileHints };

@@ -10,7 +10,7 @@ async function main(): Promise<void> {
     process.env.VELMORA_SKIP_WEB_BUILD !== '1' &&
     webBuildIsStale(config.webDir)
   ) {
-    console.log('Đang dựng bản web của ứng dụng (npm run export:web), khoảng một phút...');
+    console.log('Đang dựng bản web của ứng dụng (npm run export:web), thường dưới 15 giây...');
     const started = Date.now();
     if (buildWeb(config.webDir)) {
       console.log(`Đã dựng bản web (${Math.round((Date.now() - started) / 1000)} s).`);

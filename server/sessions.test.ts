@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, mock, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { SessionStore } from './sessions';
 
@@ -20,25 +20,33 @@ describe('sessions', () => {
     assert.equal(store.size, 0);
   });
 
-  test('the sweep runs on its timer, not only when someone signs in', () => {
-    mock.timers.enable({ apis: ['setInterval'] });
-    try {
-      const time = { now: 0 };
-      const store = new SessionStore({ ttlMs: 100, keepExpiredMs: 0, now: () => time.now });
-      const stop = store.sweepEvery(1000);
-      store.create(7, [1]);
-      time.now = 200;
-      assert.equal(store.size, 1);
-      mock.timers.tick(1000);
-      assert.equal(store.size, 0);
-      store.create(7, [1]);
-      stop();
-      time.now = 1000;
-      mock.timers.tick(5000);
-      assert.equal(store.size, 1, 'a stopped sweep sweeps no more');
-    } finally {
-      mock.timers.reset();
-    }
+  test('the sweep runs on its timer, not only when someone signs in', (t) => {
+    // The timer is taken in hand through stable mocks (node's mock.timers is still experimental).
+    const intervals = new Map<number, () => void>();
+    let next = 0;
+    t.mock.method(globalThis, 'setInterval', (callback: () => void) => {
+      next += 1;
+      intervals.set(next, callback);
+      return { id: next, unref: () => undefined };
+    });
+    t.mock.method(globalThis, 'clearInterval', (timer: { id: number }) =>
+      intervals.delete(timer.id),
+    );
+    const tick = () => [...intervals.values()].forEach((callback) => callback());
+
+    const time = { now: 0 };
+    const store = new SessionStore({ ttlMs: 100, keepExpiredMs: 0, now: () => time.now });
+    const stop = store.sweepEvery(1000);
+    store.create(7, [1]);
+    time.now = 200;
+    assert.equal(store.size, 1);
+    tick();
+    assert.equal(store.size, 0);
+    store.create(7, [1]);
+    stop();
+    time.now = 1000;
+    tick();
+    assert.equal(store.size, 1, 'a stopped sweep sweeps no more');
   });
 
   test('ending a session, or every session, leaves the others as they were', () => {

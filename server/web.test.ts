@@ -95,6 +95,7 @@ describe('one origin for the web build and the API', () => {
     ['/index.html', 'no-cache'],
     ['/manage/list', 'no-cache'],
     ['/metadata.json', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
   ];
   for (const [url, cacheControl] of caching) {
     test(`GET ${url} is cached as "${cacheControl}"`, async () => {

@@ -52,7 +52,8 @@ function registerFavicon(app: FastifyInstance, webDir: string | null): void {
   app.get('/favicon.ico', async (_request, reply) => {
     if (own) return reply.sendFile('favicon.ico');
     if (drawn === null) return reply.callNotFound();
-    return reply.type('image/x-icon').header('Cache-Control', 'public, max-age=86400').send(drawn);
+    // Its name carries no hash: a new icon must reach the next load, as every unhashed file does.
+    return reply.type('image/x-icon').header('Cache-Control', 'no-cache').send(drawn);
   });
 }
 

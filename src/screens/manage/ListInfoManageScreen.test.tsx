@@ -46,6 +46,13 @@ const showList = () =>
 
 const count = () => screen.getByTestId('list-count');
 
+/**
+ * The list draws its cards in batches on a timer. A test that ended with one pending saw it fire
+ * before the cleanup unmounted the screen, outside act(): each test closes the list itself, at
+ * once after its last check, and the unmount clears the timer.
+ */
+const closeList = () => screen.unmount();
+
 describe('ListInfoManageScreen', () => {
   test('reads "Đang tải dữ liệu" during the first load, then the total and the first 20 cards', async () => {
     const first = held();
@@ -62,6 +69,7 @@ describe('ListInfoManageScreen', () => {
       'Họ và tên Nguyễn Văn 1, Ngày sinh 04/03/2015, ' +
       'Cha/mẹ hoặc người nuôi dưỡng Trần Thị Mai, Dân tộc Kinh, Giới tính Nam';
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    closeList();
   });
 
   test('the dots show under the cards while page 2 loads, and go when it has come', async () => {
@@ -80,6 +88,7 @@ describe('ListInfoManageScreen', () => {
     second.release();
     await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
     expect(asked).toEqual([1, 2]);
+    closeList();
   });
 
   test('cards already drawn are not drawn again when the screen draws anew (a later page, the dots)', async () => {
@@ -96,6 +105,7 @@ describe('ListInfoManageScreen', () => {
     await waitFor(() => expect(asked).toEqual([1, 2]));
     await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
     expect(firstCardDrawn()).toBe(before);
+    closeList();
   });
 
   // The hidden line is 20 high as written; a larger text setting draws it taller.
@@ -114,6 +124,7 @@ describe('ListInfoManageScreen', () => {
       expect(screen.getByTestId('child-card-0-name-value').props.numberOfLines).toBe(c.lines),
     );
     expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout !== undefined).toBe(c.placed);
+    closeList();
   });
 
   test('a page that is no page ends the loading with ERROR_COMMON, not an empty list', async () => {
@@ -126,6 +137,7 @@ describe('ListInfoManageScreen', () => {
       message: 'Đã có lỗi xảy ra, vui lòng thử lại sau!',
     });
     expect(count()).toHaveTextContent('Tổng số trẻ em là: 0');
+    closeList();
   });
 
   test('a page of which no row can be read says so under the count, not an empty list', async () => {
@@ -155,6 +167,7 @@ describe('ListInfoManageScreen', () => {
     render(<ManageStack list={{ data: plainTile, province: { ...hanoi, preCode: undefined } }} />);
     await waitFor(() => expect(count()).toHaveTextContent(ListMessages.NO_PROVINCE));
     expect(asked).toEqual([]);
+    closeList();
   });
 
   test('a reply after the screen closed shows nothing', async () => {
