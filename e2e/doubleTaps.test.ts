@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, shot, startService, type Service } from './harness';
+import { openPhonePage, shot } from './harness';
+import { suiteWith } from './suite';
 import { HANOI, openApp, settleIn, signIn } from './walk';
 
 /*
@@ -13,21 +14,11 @@ import { HANOI, openApp, settleIn, signIn } from './walk';
  * one screen deep, and one back must lead to where it started.
  */
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = suiteWith();
 
 async function signedIn(errors: string[]): Promise<Page> {
-  const page = await openPhonePage(browser, errors);
-  await openApp(page, service.origin);
+  const page = await openPhonePage(suite.browser, errors);
+  await openApp(page, suite.service.origin);
   await signIn(page, HANOI);
   return page;
 }

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { launchBrowser, openPhoneContext, shot, startService, type Service } from './harness';
+import { openPhoneContext, shot } from './harness';
+import { suiteWith } from './suite';
 import { openSearchForm } from './manageScreens';
 import { HANOI, openApp, signIn } from './walk';
 
@@ -38,16 +39,7 @@ const detail = {
 const fulfil = (route: Route, body: unknown) =>
   route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 
-let service: Service;
-let browser: Browser;
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = suiteWith();
 
 /** Counts the page's long tasks from its first script on; `since` reads those after a mark. */
 async function watchLongTasks(page: Page) {
@@ -68,7 +60,7 @@ async function watchLongTasks(page: Page) {
 const codePoints = (text: string) => [...text].length;
 
 test('20 names of a megabyte: the first card and a detail come with no task over 200 ms', async () => {
-  const context = await openPhoneContext(browser);
+  const context = await openPhoneContext(suite.browser);
   try {
     const page = await context.newPage();
     page.on('crash', () => assert.fail('the page crashed'));
@@ -79,7 +71,7 @@ test('20 names of a megabyte: the first card and a detail come with no task over
       (route) => fulfil(route, { totalcount: rows.length, listobject: rows }),
     );
     await page.route('**/thongtintreem/selectbyid/**', (route) => fulfil(route, detail));
-    await openApp(page, service.origin);
+    await openApp(page, suite.service.origin);
     await signIn(page, HANOI);
     await openSearchForm(page);
 

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, openPhoneContext, shot, startService, type Service } from './harness';
+import { openPhoneContext, shot } from './harness';
+import { suiteWith } from './suite';
 import { openSearchForm } from './manageScreens';
 import { HANOI, openApp, openHomeTile, pickUnit, signIn } from './walk';
 
-// The theme's colours as the browser reports them.
+// The theme's colours as the suite.browser reports them.
 const RGB = {
   white: 'rgb(255, 255, 255)',
   blue: 'rgb(69, 155, 242)',
@@ -18,20 +19,10 @@ const RGB = {
 
 const LONG_PARENT = 'Nguyễn Thị Phương Thảo Hoàng Ngọc Minh Châu Trần Lê Bảo Ngân';
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = suiteWith();
 
 async function withPage(run: (page: Page, context: BrowserContext) => Promise<void>) {
-  const context = await openPhoneContext(browser);
+  const context = await openPhoneContext(suite.browser);
   const errors: string[] = [];
   try {
     const page = await context.newPage();
@@ -66,13 +57,13 @@ function withParent(body: unknown, name: string): unknown {
 
 const FRAME = ['border-bottom-width', 'border-bottom-color', 'outline-style', 'outline-width'];
 
-/** The browser draws no outline of its own ("auto" draws its focus ring whatever the width). */
+/** The suite.browser draws no outline of its own ("auto" draws its focus ring whatever the width). */
 const noOutline = (style: Record<string, string>) => style['outline-style'] === 'none';
 
 describe('looks', () => {
-  test('a focused field shows its own frame in blueHighlight, and no browser outline', async () => {
+  test('a focused field shows its own frame in blueHighlight, and no suite.browser outline', async () => {
     await withPage(async (page) => {
-      await openApp(page, service.origin);
+      await openApp(page, suite.service.origin);
       const rest = await styleOf(page, 'signin-id-line', FRAME);
       await page.getByTestId('signin-id').focus();
       const line = await styleOf(page, 'signin-id-line', FRAME);
@@ -115,7 +106,7 @@ describe('looks', () => {
           await route.fulfill({ response, json });
         },
       );
-      await openApp(page, service.origin);
+      await openApp(page, suite.service.origin);
       await signIn(page, HANOI);
       await openSearchForm(page);
       await page.getByTestId('search-submit').click();
@@ -179,7 +170,7 @@ describe('looks', () => {
 
   test('the national table is ruled in textBlack', async () => {
     await withPage(async (page) => {
-      await openApp(page, service.origin);
+      await openApp(page, suite.service.origin);
       await signIn(page, HANOI);
       await openHomeTile(page, 'Trẻ em toàn quốc');
       await page.getByTestId('national-row-0').waitFor();
@@ -203,7 +194,7 @@ describe('looks', () => {
         (url) => url.pathname.includes('/childregion/search'),
         (route) => route.fulfill({ json: { totalcount: 0, listobject: [] } }),
       );
-      await openApp(page, service.origin);
+      await openApp(page, suite.service.origin);
       await signIn(page, HANOI);
       await openSearchForm(page);
       await pickUnit(page, 'district');

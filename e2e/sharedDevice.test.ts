@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  openPhonePage,
-  setFault,
-  shot,
-  startService,
-  type Service,
-} from './harness';
+import { openPhonePage, setFault, shot } from './harness';
+import { suiteWith } from './suite';
 import { openSearchForm } from './manageScreens';
 import {
   HANOI,
@@ -26,21 +20,11 @@ import {
 const TYPED_NAME = 'nguyen';
 const IDLE_MESSAGE = 'Bạn đã không thao tác trong 15 phút, vui lòng đăng nhập lại.';
 
-let service: Service;
-let browser: Browser;
-
-before(async () => {
-  service = await startService({ VELMORA_FAULTS: '1' });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await service?.close();
-});
+const suite = suiteWith({ VELMORA_FAULTS: '1' });
 
 /** Signed in, the list of a search for "nguyen" on screen; gives the names its cards show. */
 async function searchNguyen(page: Page): Promise<string[]> {
-  await openApp(page, service.origin);
+  await openApp(page, suite.service.origin);
   await signIn(page, HANOI);
   await openSearchForm(page);
   await page.getByTestId('search-child-name').fill(TYPED_NAME);
@@ -103,7 +87,7 @@ async function watchUncoveredList(page: Page): Promise<void> {
 describe('a shared browser', () => {
   test('after sign-out neither the heap nor the page entries hold a name the list showed', async () => {
     const errors: string[] = [];
-    const page = await openPhonePage(browser, errors);
+    const page = await openPhonePage(suite.browser, errors);
     const names = await searchNguyen(page);
     await page.getByTestId('child-card-0').click();
     await page.getByTestId('detail-screen').waitFor();
@@ -144,13 +128,17 @@ describe('a shared browser', () => {
 
   test('a search answered after the sign-out leaves nothing behind and shows nothing', async () => {
     const errors: string[] = [];
-    const page = await openPhonePage(browser, errors);
+    const page = await openPhonePage(suite.browser, errors);
     await watchAlerts(page.context());
-    await openApp(page, service.origin);
+    await openApp(page, suite.service.origin);
     await signIn(page, HANOI);
     await openSearchForm(page);
     await page.getByTestId('search-child-name').fill(TYPED_NAME);
-    await setFault(service, { mode: 'latency', latencyMs: 4000, path: '/thongtintreem/search' });
+    await setFault(suite.service, {
+      mode: 'latency',
+      latencyMs: 4000,
+      path: '/thongtintreem/search',
+    });
     const answer = page.waitForResponse((r) => r.url().includes('/thongtintreem/search'));
     await page.getByTestId('search-submit').click();
     await page.getByTestId('list-screen').waitFor();
@@ -182,7 +170,7 @@ describe('a shared browser', () => {
 
   test('15 minutes without use sign out with the alert; 14:50 do not', async () => {
     const errors: string[] = [];
-    const page = await openPhonePage(browser, errors);
+    const page = await openPhonePage(suite.browser, errors);
     await page.clock.install();
     await searchNguyen(page);
     await page.clock.fastForward('14:50');
@@ -204,7 +192,7 @@ describe('a shared browser', () => {
   ] as const) {
     test(`${use} at 14:00 moves the end to 29:00`, async () => {
       const errors: string[] = [];
-      const page = await openPhonePage(browser, errors);
+      const page = await openPhonePage(suite.browser, errors);
       await page.clock.install();
       await searchNguyen(page);
       await page.mouse.move(195, 500);
@@ -222,10 +210,10 @@ describe('a shared browser', () => {
 
   test('hidden for 16 minutes with its timers held, the page comes back signed out', async () => {
     const errors: string[] = [];
-    const page = await openPhonePage(browser, errors);
+    const page = await openPhonePage(suite.browser, errors);
     await page.clock.install();
     await searchNguyen(page);
-    // A browser may hold the timers of a hidden page: only the clock moves.
+    // A suite.browser may hold the timers of a hidden page: only the clock moves.
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now);
     await setVisibility(page, 'hidden');
@@ -244,7 +232,7 @@ describe('a shared browser', () => {
 
   test('a hidden page is covered by the logo, and shows the app again when visible', async () => {
     const errors: string[] = [];
-    const page = await openPhonePage(browser, errors);
+    const page = await openPhonePage(suite.browser, errors);
     await searchNguyen(page);
 
     await setVisibility(page, 'hidden');

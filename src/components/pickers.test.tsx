@@ -224,6 +224,8 @@ describe('VillageModal after a quick change of commune, against a real service',
       expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
       expect(deps.alert.mock.calls.map(([message]) => message)).toEqual(c.alerts);
     } finally {
+      // Closed before the server: the sheet's animation frames would otherwise land after the test.
+      screen.unmount();
       await server.close();
     }
   });

@@ -101,7 +101,7 @@ describe('navigate', () => {
 
   test('while the screen it opened settles in, another navigation is held back', async () => {
     renderStack();
-    expect(navigate('MENU_REPORT')).toBe(true);
+    await act(async () => expect(navigate('MENU_REPORT')).toBe(true));
     await act(async () => jest.advanceTimersByTime(PRESS_HOLD_MS - 1));
     await act(async () => expect(navigate('MENU')).toBe(false));
     expect(routeNames()).toEqual(['MENU', 'MENU_REPORT']);
