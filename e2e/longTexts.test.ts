@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { openPhoneContext, shot } from './harness';
 import { suiteWith } from './suite';
 import { openSearchForm } from './manageScreens';
-import { HANOI, openApp, signIn } from './walk';
+import { HANOI, openApp, signIn, settleIn } from './walk';
 
 // Laying out a text costs the square of its length: 20 names of this size once held the first
 // card for 18 s and froze the page at a press on a card.
@@ -86,6 +86,7 @@ test('20 names of a megabyte: the first card and a detail come with no task over
     await shot(page, 'long-texts-01-list');
 
     const beforeDetail = await tasks.mark();
+    await settleIn(page);
     await page.getByTestId('child-card-0').click();
     const address = page.getByTestId('detail-address-value');
     await address.getByText('Thôn Đông, xã Cổ Loa', { exact: false }).waitFor();

@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openPhoneContext, shot } from './harness';
 import { suiteWith } from './suite';
 import { openSearchForm } from './manageScreens';
-import { HANOI, openApp, openHomeTile, pickUnit, signIn } from './walk';
+import { HANOI, openApp, openHomeTile, pickUnit, signIn, settleIn } from './walk';
 
 // The theme's colours as the suite.browser reports them.
 const RGB = {
@@ -135,6 +135,8 @@ describe('looks', () => {
         RGB.white,
       );
       await shot(page, 'looks-card-long-parent');
+
+      await settleIn(page);
 
       await page.getByTestId('child-card-0').click();
       await page.getByTestId('detail-screen').waitFor();

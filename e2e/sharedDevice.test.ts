@@ -15,6 +15,7 @@ import {
   shownAlerts,
   signIn,
   watchAlerts,
+  settleIn,
 } from './walk';
 
 const TYPED_NAME = 'nguyen';
@@ -89,6 +90,7 @@ describe('a shared browser', () => {
     const errors: string[] = [];
     const page = await openPhonePage(suite.browser, errors);
     const names = await searchNguyen(page);
+    await settleIn(page);
     await page.getByTestId('child-card-0').click();
     await page.getByTestId('detail-screen').waitFor();
     await page.getByTestId('detail-refresh-button').waitFor();
@@ -198,6 +200,8 @@ describe('a shared browser', () => {
       await page.mouse.move(195, 500);
       await page.clock.fastForward('14:00');
       await act(page);
+      // A wheel's scroll events land over the next real frames: let them come at 14:00, not later.
+      await new Promise((resolve) => setTimeout(resolve, 300));
       await page.clock.fastForward('14:50');
       assert.equal(await page.getByTestId('list-screen').isVisible(), true, 'still signed in');
       await page.clock.fastForward('00:15');
