@@ -1,8 +1,10 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-const AXE_PATH = require.resolve('axe-core/axe.min.js');
+// Run as the test's own code: the page's policy refuses inline scripts, as a script tag would be.
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const TEXT_SCALE_SCRIPT = path.join(__dirname, 'textScale.page.js');
 
 /** One colour-contrast node as axe-core measured it. */
@@ -38,7 +40,7 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 
 /** axe-core over the whole page as it stands. */
 export async function runAxe(page: Page): Promise<AxeReport> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations: AxeViolation[] = await page.evaluate(async () => {
     type Found = {
       id: string;
@@ -296,7 +298,7 @@ const PROBE = `(() => {
 
 async function installProbe(page: Page): Promise<void> {
   if (!(await page.evaluate(() => '__a11yProbe' in window))) {
-    await page.addScriptTag({ content: PROBE });
+    await page.evaluate(PROBE);
   }
 }
 

@@ -172,7 +172,46 @@ export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor:
 
 /** A fresh phone-sized context: its own storage, so every road starts cold. */
 export async function openPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...PHONE, locale: 'vi-VN' });
+  const context = await browser.newContext({ ...PHONE, locale: 'vi-VN' });
+  await failOnPolicyViolations(context);
+  return context;
+}
+
+/**
+ * Anything the page's content security policy refuses, on any page of the context, fails the
+ * test: closing the context rejects with the list, and a context closed with its browser throws.
+ */
+async function failOnPolicyViolations(context: BrowserContext): Promise<void> {
+  const violations: string[] = [];
+  await context.exposeBinding('__velmoraPolicyViolation', (_source, line: string) => {
+    violations.push(line);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __velmoraPolicyViolation: (line: string) => void })
+        .__velmoraPolicyViolation;
+      report(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} ` +
+          `(${event.sourceFile}:${event.lineNumber}) on ${location.pathname}`,
+      );
+    });
+  });
+  const failure = () =>
+    new Error(`content security policy violated:\n${[...new Set(violations)].join('\n')}`);
+  const close = context.close.bind(context);
+  let closing = false;
+  context.close = async (options) => {
+    closing = true;
+    await close(options);
+    if (violations.length > 0) throw failure();
+  };
+  context.on('close', () => {
+    if (!closing && violations.length > 0) {
+      process.nextTick(() => {
+        throw failure();
+      });
+    }
+  });
 }
 
 /** A phone-sized page that fails the test on any error the page throws. */
@@ -193,7 +232,8 @@ const TOLERATED_RULES = new Set(['color-contrast', 'region']);
 
 /** axe-core's findings on the page as it stands, less the tolerated ones, as short lines. */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  // Run as the test's own code: the page's policy refuses inline scripts.
+  await page.evaluate(fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
   const violations = await page.evaluate(async () => {
     type Axe = {
       run: () => Promise<{

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { SHOTS_DIR, openPhonePage, shot } from './harness';
 import { suiteWith } from './suite';
@@ -245,4 +247,72 @@ test('the tab labels are drawn inside their boxes', async () => {
     clip: { x: 0, y: 844 - 80, width: 390, height: 80 },
   });
   assert.deepEqual(errors, []);
+});
+
+/** A policy's directives by name. */
+const directives = (policy: string) =>
+  new Map(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources.join(' ')] as const;
+    }),
+  );
+
+test('the page, its scripts and the API answers carry the strict web headers', async () => {
+  const errors: string[] = [];
+  const page = await openPhonePage(suite.browser, errors);
+  const kinds = {
+    page: (r: Response) => r.request().resourceType() === 'document',
+    script: (r: Response) => new URL(r.url()).pathname.startsWith('/_expo/static/js/'),
+    'API answer': (r: Response) => new URL(r.url()).pathname.startsWith('/api/'),
+  };
+  const answers = Object.entries(kinds).map(async ([kind, is]) => {
+    const response = await page.waitForResponse(is);
+    return [kind, await response.allHeaders()] as const;
+  });
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
+  for (const [kind, headers] of await Promise.all(answers)) {
+    const policy = directives(headers['content-security-policy'] ?? '');
+    const where = `${kind}: ${headers['content-security-policy']}`;
+    assert.equal(policy.get('default-src'), "'self'", where);
+    assert.equal(policy.get('script-src'), "'self'", where);
+    assert.match(policy.get('style-src') ?? '', /^'self'( 'sha256-[A-Za-z0-9+/=]+')+$/, where);
+    assert.equal(policy.get('img-src'), "'self' data: blob:", where);
+    assert.equal(policy.get('connect-src'), "'self'", where);
+    for (const name of ['frame-ancestors', 'base-uri', 'form-action', 'object-src']) {
+      assert.equal(policy.get(name), "'none'", `${name} on ${where}`);
+    }
+    assert.equal(headers['x-content-type-options'], 'nosniff', kind);
+    assert.equal(headers['referrer-policy'], 'no-referrer', kind);
+    assert.equal(headers['cross-origin-opener-policy'], 'same-origin', kind);
+    assert.equal(headers['permissions-policy'], 'camera=(), microphone=(), geolocation=()', kind);
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('no other site can frame the sign-in form', async () => {
+  const framing = http.createServer((_request, response) => {
+    response.setHeader('Content-Type', 'text/html; charset=utf-8');
+    response.end(`<!doctype html><iframe src="${suite.service.origin}/"></iframe>`);
+  });
+  await new Promise<void>((resolve) => framing.listen(0, '127.0.0.1', resolve));
+  // A context of its own: the refusal is a policy violation, which the phone contexts fail on.
+  const context = await suite.browser.newContext();
+  try {
+    const { port } = framing.address() as AddressInfo;
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    assert.ok(frame, 'the frame exists');
+    await frame.waitForLoadState('load');
+    // Framed, the app would move to its sign-in route and draw the form; refused, the frame
+    // holds the browser's error page.
+    await page.waitForTimeout(1500);
+    assert.match(frame.url(), /^chrome-error:/);
+    assert.equal(await frame.locator('[data-testid="signin-id"]').count(), 0);
+  } finally {
+    await context.close();
+    framing.close();
+  }
 });

@@ -13,6 +13,7 @@ import { registerFaults } from './faults';
 import { provinces } from './queries/units';
 import { loginRoutes } from './routes/login';
 import { provinceRoutes } from './routes/province';
+import { pageStyleHashes, registerSecurityHeaders } from './securityHeaders';
 import { SessionStore } from './sessions';
 import { LoginThrottle } from './throttle';
 import { registerWeb } from './web';
@@ -81,6 +82,10 @@ export async function buildApp(config: ServiceConfig): Promise<BuiltApp> {
     globalDecompression: false,
   });
   await app.register(fastifyCookie);
+  await registerSecurityHeaders(app, {
+    trustProxy: config.trustProxy,
+    styleHashes: pageStyleHashes(config.webDir),
+  });
   // Answers carry children's records: the browser keeps no copy of them on disk.
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith(`${config.contextPath}/`)) reply.header('Cache-Control', 'no-store');
