@@ -1,9 +1,10 @@
 import { NotBuilt } from './flows';
-import { medianRecord, type Numeric } from './stats';
+import { leastRecord, medianRecord, type Numeric } from './stats';
 
 /** A figure's measurement: medians over the runs, or why there is none. */
 export type Flow<T> =
-  { status: 'ok'; median: T; runs?: number } | { status: 'n/a' | 'failed'; reason: string };
+  | { status: 'ok'; median: T; least?: T; runs?: number }
+  | { status: 'n/a' | 'failed'; reason: string };
 
 export function notBuiltReason(error: unknown): string | null {
   return error instanceof NotBuilt ? error.message : null;
@@ -32,5 +33,10 @@ export async function repeat<T extends object>(
       return { status: notBuilt ? 'n/a' : 'failed', reason };
     }
   }
-  return { status: 'ok', median: medianRecord(results) as Numeric as unknown as T, runs: times };
+  return {
+    status: 'ok',
+    median: medianRecord(results) as Numeric as unknown as T,
+    least: leastRecord(results) as Numeric as unknown as T,
+    runs: times,
+  };
 }

@@ -20,7 +20,7 @@ import { repeat } from './repeat';
 import { startService, type Service } from './service';
 import { serveStatic } from './staticServer';
 import { coldStart, describeLoad, iconAnswer, type StartupFigures } from './startup';
-import { medianRecord } from './stats';
+import { leastRecord, medianRecord } from './stats';
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -67,7 +67,10 @@ async function startupRounds(browser: Browser, origins: Record<AppName, string>)
   const medians = Object.fromEntries(
     Object.entries(figures).map(([key, list]) => [key, medianRecord(list)]),
   );
-  return { medians, loads, scripts };
+  const least = Object.fromEntries(
+    Object.entries(figures).map(([key, list]) => [key, leastRecord(list)]),
+  );
+  return { medians, least, loads, scripts };
 }
 
 async function appFlows(browser: Browser, service: Service) {
@@ -119,6 +122,7 @@ async function main(): Promise<void> {
         hermes,
       },
       startup: startup.medians,
+      startupLeast: startup.least,
       coldLoad: startup.loads,
       favicon: { app: await iconAnswer(service.origin), blank: await iconAnswer(blank.origin) },
       flows,
