@@ -56,13 +56,19 @@ function watchLaunch(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }
 
-type Profile = { name: string; cpuRate: number; latencyMs: number; downBytesPerSecond: number };
+type Profile = {
+  name: string;
+  cpuRate: number;
+  latencyMs: number;
+  bytesPerSecond: [number, number];
+};
 
 const PROFILES: Profile[] = [
   // The code comes long before the wait is over: the timer holds the logo.
-  { name: 'unthrottled', cpuRate: 1, latencyMs: 0, downBytesPerSecond: -1 },
+  { name: 'unthrottled', cpuRate: 1, latencyMs: 0, bytesPerSecond: [-1, -1] },
   // The code comes after the wait: the form follows as soon as it can be drawn.
-  { name: 'slow phone', cpuRate: 4, latencyMs: 150, downBytesPerSecond: 1_600_000 / 8 },
+  // 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4×: the bench's phone.
+  { name: 'slow phone', cpuRate: 4, latencyMs: 150, bytesPerSecond: [1_600_000 / 8, 750_000 / 8] },
 ];
 const RUNS_PER_PROFILE = 3;
 
@@ -74,8 +80,8 @@ async function coldStart(profile: Profile): Promise<{ watch: LaunchWatch; page: 
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: profile.latencyMs,
-    downloadThroughput: profile.downBytesPerSecond,
-    uploadThroughput: profile.downBytesPerSecond,
+    downloadThroughput: profile.bytesPerSecond[0],
+    uploadThroughput: profile.bytesPerSecond[1],
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
   await page.goto(`${service.origin}/`);
