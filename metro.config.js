@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { BABEL_PLUGINS } = require('./scripts/build-inputs');
 const { withCompileHints } = require('./scripts/metro-compile-hints');
+const { withPreloadLinks } = require('./scripts/metro-preload-links');
 
 const config = getDefaultConfig(__dirname);
 
@@ -44,9 +45,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     platform,
   );
 
-// The web files that start the app, and the main tree, compile as they stream in (see the script).
-config.serializer.customSerializer = withCompileHints(
-  config.serializer.customSerializer,
+// The web files that start the app, and the main tree, compile as they stream in; the page fetches
+// the navigation's chunk with the entry files (see the scripts).
+config.serializer.customSerializer = withPreloadLinks(
+  withCompileHints(config.serializer.customSerializer, __dirname),
   __dirname,
 );
 

@@ -1,8 +1,8 @@
-import { medianRecord, type Numeric } from './stats';
+import { leastRecord, medianRecord, type Numeric } from './stats';
 
 /** A figure's measurement: medians over the runs, or why there is none. */
 export type Flow<T> =
-  { status: 'ok'; median: T; runs?: number } | { status: 'failed'; reason: string };
+  { status: 'ok'; median: T; least?: T; runs?: number } | { status: 'failed'; reason: string };
 
 /** Runs `measure` `times` times; a fault stops it at that run as "failed" with its message. */
 export async function repeat<T extends object>(
@@ -21,5 +21,10 @@ export async function repeat<T extends object>(
       return { status: 'failed', reason };
     }
   }
-  return { status: 'ok', median: medianRecord(results) as Numeric as unknown as T, runs: times };
+  return {
+    status: 'ok',
+    median: medianRecord(results) as Numeric as unknown as T,
+    least: leastRecord(results) as Numeric as unknown as T,
+    runs: times,
+  };
 }

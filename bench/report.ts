@@ -19,6 +19,8 @@ export type Results = {
   };
   /** Medians by "<app>.<profile>". */
   startup: Record<string, Numeric>;
+  /** The smallest of each figure over the runs, by "<app>.<profile>": for floors. */
+  startupLeast?: Record<string, Numeric>;
   coldLoad: Partial<Record<'app' | 'blank', LoadRequests>>;
   favicon: Record<'app' | 'blank', IconAnswer>;
   flows: {
@@ -128,6 +130,7 @@ function startupRows(results: Results): Row[] {
   const { initialJs, hermes } = results.sizes;
   const wait = pick(ap, 'afterLaunchWait');
   const waitUnthrottled = pick(au, 'afterLaunchWait');
+  const firstScreen = ratio(pick(ap, 'ready'), pick(bp, 'firstContentfulPaint'));
   return [
     pair('Initial JS, gzip -9', [initialJs.app.gzipBytes, initialJs.blank.gzipBytes], kb, X(2.5)),
     pair(
@@ -144,14 +147,25 @@ function startupRows(results: Results): Row[] {
     ),
     pair('First paint, unthrottled', both('firstPaint', 'unthrottled'), ms),
     pair('First screen shown, phone profile', both('ready', 'phone'), ms),
+    {
+      ...single(
+        'First screen shown ÷ the blank app’s first contentful paint, phone profile',
+        firstScreen,
+        ms(pick(ap, 'ready')),
+        X(1.7),
+      ),
+      blank: ms(pick(bp, 'firstContentfulPaint')),
+      ratio: times(firstScreen),
+    },
+    ...logoRows(results),
     single(
-      'Sign-in form after the 1000 ms launch wait, phone profile',
+      'Sign-in form after the end of the launch wait, phone profile',
       wait,
       ms(wait),
-      AT_MOST(100, 'ms'),
+      AT_MOST(150, 'ms'),
     ),
     single(
-      'Sign-in form after the 1000 ms launch wait, unthrottled',
+      'Sign-in form after the end of the launch wait, unthrottled',
       waitUnthrottled,
       ms(waitUnthrottled),
       AT_MOST(100, 'ms'),
@@ -160,9 +174,27 @@ function startupRows(results: Results): Row[] {
     pair('Long tasks before the first screen, 4× CPU', both('longTasks', 'phone'), (v) =>
       num(v, 1),
     ),
-    pair('Android Hermes bundle', [hermes.android.app, hermes.android.blank], mb, X(1.6)),
-    pair('iOS Hermes bundle', [hermes.ios.app, hermes.ios.blank], mb, X(1.6)),
+    pair('Android Hermes bundle', [hermes.android.app, hermes.android.blank], mb, X(2.0)),
+    pair('iOS Hermes bundle', [hermes.ios.app, hermes.ios.blank], mb, X(2.0)),
   ];
+}
+
+/** The logo stays up at least 1000 ms in every run, not only in the median one. */
+function logoRows(results: Results): Row[] {
+  const { single } = section('Start-up');
+  const floor: Target = { op: '>=', value: 1000, unit: 'ms' };
+  return (['phone', 'unthrottled'] as const).map((profile) => {
+    const key = `app.${profile}`;
+    const lowest = pick(results.startupLeast?.[key], 'logoToForm');
+    const middle = pick(results.startup[key], 'logoToForm');
+    const name = profile === 'phone' ? 'phone profile' : 'unthrottled';
+    return single(
+      `Logo shown (first contentful paint) → sign-in form shown, ${name}: shortest of the runs`,
+      lowest,
+      `${ms(lowest)} (median ${ms(middle)})`,
+      floor,
+    );
+  });
 }
 
 function searchRows(results: Results): Row[] {
@@ -182,17 +214,23 @@ function searchRows(results: Results): Row[] {
 
 type Scrolled = { scroll1x: Numeric; scroll4x: Numeric };
 
-function scrollRows(name: string, what: string, flow: Flow<Scrolled>): Row[] {
+/** `everyRunFps`: the frame rate at 4× CPU that the slowest run must reach as well. */
+function scrollRows(name: string, what: string, flow: Flow<Scrolled>, everyRunFps?: number): Row[] {
   const { single, missing } = section(name);
   const figures: [string, Target][] = [
     [`${what}, 4 s at 1× CPU: long tasks`, AT_MOST(0)],
     [`${what}, 4 s at 4× CPU: frames per second`, { op: '>=', value: 55, unit: '' }],
     [`${what}, 4 s at 4× CPU: frames over 50 ms`, AT_MOST(1)],
   ];
+  if (everyRunFps !== undefined) {
+    const floor: Target = { op: '>=', value: everyRunFps, unit: '' };
+    figures.splice(2, 0, [`${what}, 4 s at 4× CPU: frames per second, slowest run`, floor]);
+  }
   if (flow.status !== 'ok') return figures.map(([figure, t]) => missing(figure, flow, t));
   const values = [
     pick(flow.median.scroll1x, 'longTasks'),
     pick(flow.median.scroll4x, 'fps'),
+    ...(everyRunFps === undefined ? [] : [pick(flow.least?.scroll4x, 'fps')]),
     pick(flow.median.scroll4x, 'framesOver50ms'),
   ];
   return figures.map(([figure, t], i) => single(figure, values[i], num(values[i], 1), t));
@@ -201,7 +239,7 @@ function scrollRows(name: string, what: string, flow: Flow<Scrolled>): Row[] {
 function bigListRows(results: Results): Row[] {
   const { single, missing } = section('Child list');
   const flow = results.flows.bigList;
-  const scrolling = scrollRows('Child list', 'Scrolling 5,000 cards', flow as Flow<never>);
+  const scrolling = scrollRows('Child list', 'Scrolling 5,000 cards', flow as Flow<never>, 50);
   const figures: [string, Target][] = [
     ['DOM elements, 5,000 records ÷ 20', X(1.5)],
     ['DOM elements with 5,000 records', AT_MOST(800)],

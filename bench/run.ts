@@ -15,12 +15,13 @@ import { NATIONWIDE, PHONE, RESULTS_DIR, RUNS, UNTHROTTLED, WORK_DIR, machine } 
 import { signIn } from './flows';
 import { isEmailOnOneMegabyte, serviceSearch } from './kept';
 import { figureRows, renderMarkdown, type Results } from './report';
+import { writeReadmeRecord } from './readmeRecord';
 import { chartReport, nationalTable } from './reports';
 import { repeat } from './repeat';
 import { startService, type Service } from './service';
 import { serveStatic } from './staticServer';
 import { coldStart, describeLoad, iconAnswer, type StartupFigures } from './startup';
-import { medianRecord } from './stats';
+import { leastRecord, medianRecord } from './stats';
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -67,7 +68,10 @@ async function startupRounds(browser: Browser, origins: Record<AppName, string>)
   const medians = Object.fromEntries(
     Object.entries(figures).map(([key, list]) => [key, medianRecord(list)]),
   );
-  return { medians, loads, scripts };
+  const least = Object.fromEntries(
+    Object.entries(figures).map(([key, list]) => [key, leastRecord(list)]),
+  );
+  return { medians, least, loads, scripts };
 }
 
 async function appFlows(browser: Browser, service: Service) {
@@ -119,6 +123,7 @@ async function main(): Promise<void> {
         hermes,
       },
       startup: startup.medians,
+      startupLeast: startup.least,
       coldLoad: startup.loads,
       favicon: { app: await iconAnswer(service.origin), blank: await iconAnswer(blank.origin) },
       flows,
@@ -130,6 +135,7 @@ async function main(): Promise<void> {
     await writeFormatted(path.join(RESULTS_DIR, 'latest.json'), JSON.stringify(results, null, 2));
     const markdown = renderMarkdown(results);
     await writeFormatted(path.join(RESULTS_DIR, 'latest.md'), markdown);
+    writeReadmeRecord(fs.readFileSync(path.join(RESULTS_DIR, 'latest.md'), 'utf8'));
     log(`\n${markdown}`);
   } finally {
     await browser.close();

@@ -32,7 +32,9 @@ export async function startService(webDir: string): Promise<Service> {
     childCount: config.childCount,
     accounts: config.demoAccounts,
   });
-  const { app } = await buildApp(config);
+  const { app, webReady } = await buildApp(config);
+  // Cold loads meet the kept brotli bundles from the first run on, as a started service serves them.
+  await webReady;
   await app.listen({ host: config.host, port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('the service has no port');

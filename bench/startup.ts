@@ -15,8 +15,14 @@ export type StartupFigures = {
   firstContentfulPaint: number | null;
   /** First screen of the app: the sign-in form; of the blank app: its text. */
   ready: number;
-  /** How long after the end of the launch wait the sign-in form showed (app only). */
+  /**
+   * How long after the end of the launch wait the sign-in form showed (app only). The wait ends
+   * 1000 ms after the logo was first shown (the page's first contentful paint), or when the
+   * navigation first draws if its code came later.
+   */
   afterLaunchWait: number | null;
+  /** From the logo's first showing to the sign-in form's (app only). */
+  logoToForm: number | null;
   longestTask: number;
   longTasks: number;
   /** Paths of the scripts fetched up to the first screen. */
@@ -46,6 +52,17 @@ function readPage(): PageFacts {
   return { paints, resources, navTransfer: nav?.transferSize ?? 0 };
 }
 
+/**
+ * When the launch wait ended, in the page's clock: 1000 ms after the logo's first showing (the
+ * page's own markup, its first contentful paint), or at the navigation's first drawing, which
+ * starts the timer, if that came later.
+ */
+function launchWaitEnd(fcp: number | null, navigationDrawn: number | undefined): number | null {
+  if (navigationDrawn === undefined) return null;
+  if (fcp === null) return navigationDrawn + LAUNCH_WAIT_MS;
+  return Math.max(fcp + LAUNCH_WAIT_MS, navigationDrawn);
+}
+
 /** One cold load: the page opened in a fresh context and watched until its first screen. */
 export async function coldStart(
   browser: Browser,
@@ -66,15 +83,16 @@ export async function coldStart(
   const facts = await run.page.evaluate(readPage);
   const before = longtasks.filter((task) => task.start < ready);
   const scripts = facts.resources.filter((r) => r.start < ready && /\.js(\?|$)/.test(r.name));
-  const launch = seen.launch;
+  const fcp = facts.paints['first-contentful-paint'] ?? null;
+  const waitEnd = app === 'app' ? launchWaitEnd(fcp, seen.launch) : null;
   return {
     run,
     figures: {
       firstPaint: facts.paints['first-paint'] ?? null,
-      firstContentfulPaint: facts.paints['first-contentful-paint'] ?? null,
+      firstContentfulPaint: fcp,
       ready,
-      afterLaunchWait:
-        app === 'app' && launch !== undefined ? ready - launch - LAUNCH_WAIT_MS : null,
+      afterLaunchWait: waitEnd === null ? null : ready - waitEnd,
+      logoToForm: app === 'app' && fcp !== null ? ready - fcp : null,
       longestTask: Math.max(0, ...before.map((task) => task.duration)),
       longTasks: before.length,
       scripts: scripts.map((r) => new URL(r.name).pathname),

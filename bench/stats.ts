@@ -8,25 +8,41 @@ export function median(values: readonly number[]): number | null {
 
 export type Numeric = { [key: string]: number | null | Numeric };
 
+/** The smallest value; null when empty. */
+export function least(values: readonly number[]): number | null {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return finite.length === 0 ? null : Math.min(...finite);
+}
+
 /**
- * The median of each number field over a list of like records, nested records included;
- * fields of other types are left out.
+ * One value, by `pick`, of each number field over a list of like records, nested records
+ * included; fields of other types are left out.
  */
-export function medianRecord(records: readonly object[]): Numeric {
+function foldRecord(
+  records: readonly object[],
+  pick: (values: readonly number[]) => number | null,
+): Numeric {
   const out: Numeric = {};
   const keys = new Set(records.flatMap((r) => Object.keys(r)));
   for (const key of keys) {
     const values = records.map((r) => (r as Record<string, unknown>)[key]);
     if (values.some((v) => typeof v === 'number')) {
-      out[key] = median(values.filter((v): v is number => typeof v === 'number'));
+      out[key] = pick(values.filter((v): v is number => typeof v === 'number'));
     } else if (values.some((v) => typeof v === 'object' && v !== null && !Array.isArray(v))) {
-      out[key] = medianRecord(
+      out[key] = foldRecord(
         values.filter((v): v is object => typeof v === 'object' && v !== null),
+        pick,
       );
     }
   }
   return out;
 }
+
+/** The median of each number field over like records (see `foldRecord`). */
+export const medianRecord = (records: readonly object[]): Numeric => foldRecord(records, median);
+
+/** The smallest of each number field over like records: a floor must hold in every run. */
+export const leastRecord = (records: readonly object[]): Numeric => foldRecord(records, least);
 
 export function ratio(
   app: number | null | undefined,

@@ -6,6 +6,7 @@ import { ScreenErrorBoundary } from '../components/ScreenErrorBoundary';
 import { retryingLazy } from '../navigation/lazyScreen';
 import { AppSwitcherCover } from './AppSwitcherCover';
 import { LaunchScreen } from './LaunchScreen';
+import { logoShownAt } from './logoShownAt';
 
 type StartParams = { isHeadless?: boolean };
 
@@ -13,13 +14,16 @@ type StartParams = { isHeadless?: boolean };
 // the first bundle they made its start one long task on a slow phone.
 const Root = retryingLazy(() => import('./RootNavigator').then((module) => module.RootNavigator));
 
+/** Brings the navigation's code ahead of the first drawing; settles whether it came or not. */
+export const loadNavigation: () => Promise<void> = Root.preload;
+
 // Nowhere to go back to at the root: a failed load can only be tried again.
 const AT_ROOT = { canGoBack: () => false, goBack: () => {} };
 
 /** The root factory: a start without user interface shows nothing and starts nothing. */
 export function App({ isHeadless }: StartParams) {
-  // The launch wait counts from the logo's first drawing, not from when the navigation came.
-  const [launchedAt] = useState(Date.now);
+  // The launch wait counts from the logo's first showing, not from when the navigation came.
+  const [launchedAt] = useState(logoShownAt);
   if (isHeadless) return null;
   return (
     <>

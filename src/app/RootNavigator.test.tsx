@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
 import { App } from './App';
-import { RootNavigator, STARTUP_DELAY_MS } from './RootNavigator';
+import { STARTUP_DELAY_MS } from './launchWait';
+import { RootNavigator } from './RootNavigator';
 import type { SessionActions } from './switchNavState';
 
 const mockProbe: { session?: SessionActions } = {};

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useReducer } from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
@@ -13,12 +13,12 @@ import { RouteNames } from '../navigation/RouteNames';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../utils/AlertHost';
 import { LaunchScreen } from './LaunchScreen';
+import { launchWaitLeft } from './launchWait';
 import { SwitchNavContext } from './SwitchNavContext';
 import { initSwitchNavState, switchNavActions, switchNavReducer } from './switchNavState';
+import { firstWindowMetrics } from './windowMetrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export const STARTUP_DELAY_MS = 1000;
 
 // The main tree loads after the sign-in form is up, so the first screen pays only for itself.
 const MainNavigator = lazyScreen(() => loadMainTree().then((tree) => tree.MainNavigator));
@@ -30,10 +30,11 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
   // Built once: the same operations serve for the whole life of the root.
   const actions = useMemo(() => switchNavActions(dispatch), []);
   const session = useMemo(() => ({ state, actions }), [state, actions]);
+  const [metrics] = useState(firstWindowMetrics);
 
   useEffect(() => {
     // Never cancelled: the launch screen always gives way to the sign-in tree.
-    setTimeout(actions.signOut, Math.max(0, launchedAt + STARTUP_DELAY_MS - Date.now()));
+    setTimeout(actions.signOut, launchWaitLeft(Date.now() - launchedAt));
     // The client comes with the main tree; the observer is on it before its first request.
     return whenMainTreeLoads((tree) => tree.installSessionObserver(actions.onTokenInvalid));
   }, [actions, launchedAt]);
@@ -46,7 +47,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
   }, [showsSignIn]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} linking={linking}>
         <SwitchNavContext.Provider value={session}>
           <Stack.Navigator

@@ -7,7 +7,7 @@ import { App } from './App';
 import { fakeAppState } from './appStateFake.testing';
 import { AppSwitcherCover } from './AppSwitcherCover';
 import { idleMessage } from './idleWatch';
-import { STARTUP_DELAY_MS } from './RootNavigator';
+import { STARTUP_DELAY_MS } from './launchWait';
 import { SignedInShell } from './SignedInShell';
 import { SwitchNavContext } from './SwitchNavContext';
 import { initSwitchNavState, type SessionActions } from './switchNavState';

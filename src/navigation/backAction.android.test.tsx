@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import type { UnitAddressData } from '../api/mappers';
 import { App } from '../app/App';
-import { STARTUP_DELAY_MS } from '../app/RootNavigator';
+import { STARTUP_DELAY_MS } from '../app/launchWait';
 import type { SessionActions } from '../app/switchNavState';
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
 import { RememberedAccount } from '../utils/RememberedAccount';

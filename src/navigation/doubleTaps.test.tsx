@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { App } from '../app/App';
-import { STARTUP_DELAY_MS } from '../app/RootNavigator';
+import { STARTUP_DELAY_MS } from '../app/launchWait';
 import type { SessionActions } from '../app/switchNavState';
 import { HOME_MENU_ITEMS, type MenuItem, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
 import { PRESS_HOLD_MS } from '../utils/pressHold';

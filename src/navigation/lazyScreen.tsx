@@ -23,7 +23,7 @@ function ScreenLoading() {
  */
 export function retryingLazy<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> & { preload: () => void } {
+): ComponentType<Props> & { preload: () => Promise<void> } {
   let loading: Promise<{ default: ComponentType<Props> }> | undefined;
   // Set before React hears of the load, so no drawing after it goes through the lazy wrapper.
   let loaded: ComponentType<Props> | undefined;
@@ -50,8 +50,8 @@ export function retryingLazy<Props extends object>(
     const Component = loaded ?? slot.Loaded;
     return <Component {...props} />;
   }
-  // A preload's failure is shown to nobody: the first drawing asks anew.
-  return Object.assign(Retrying, { preload: () => void start().catch(forget) });
+  // A preload's failure is shown to nobody: the first drawing asks anew. It settles either way.
+  return Object.assign(Retrying, { preload: () => start().then(() => undefined, forget) });
 }
 
 /**
@@ -60,7 +60,7 @@ export function retryingLazy<Props extends object>(
  */
 export function lazyScreen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): ComponentType<Props> & { preload: () => void } {
+): ComponentType<Props> & { preload: () => Promise<void> } {
   const Loaded = retryingLazy(load);
   function LazyScreen(props: Props) {
     return (

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet, Text } from 'react-native';
 
 import { App } from '../app/App';
-import { STARTUP_DELAY_MS } from '../app/RootNavigator';
+import { STARTUP_DELAY_MS } from '../app/launchWait';
 import type { SessionActions } from '../app/switchNavState';
 import { Layout } from '../components/Layout';
 import { SCREEN_ERROR_MESSAGE } from '../components/ScreenErrorBoundary';
