@@ -11,6 +11,7 @@ const BUNDLER_FILES = [
   'metro.config.js',
   'babel.config.js',
   'scripts/metro-compile-hints.js',
+  'scripts/metro-preload-links.js',
   'scripts/build-inputs.js',
   ...BABEL_PLUGINS,
 ];
