@@ -15,6 +15,7 @@ import {
   rememberedPair,
   watchAlerts,
   settleIn,
+  signOutFromDetail,
 } from './walk';
 
 const MARKER = 'Mk-3f9c-Velmora!';
@@ -168,12 +169,7 @@ describe('secrets', () => {
       });
       assert.deepEqual(cached, [], 'no answer kept in the HTTP cache');
 
-      await goBack(page);
-      await goBack(page);
-      await page.getByTestId('search-info-manage-screen').waitFor();
-      await goBack(page);
-      await page.getByTestId('tab-account').click();
-      await page.getByTestId('profile-sign-out').click();
+      await signOutFromDetail(page);
       const pair = await rememberedPair(page);
       assert.equal(pair.password, MARKER, 'the remembered pair fills the form');
       await look('signed out');

@@ -16,6 +16,7 @@ import {
   signIn,
   watchAlerts,
   settleIn,
+  signOutFromDetail,
 } from './walk';
 
 const TYPED_NAME = 'nguyen';
@@ -103,12 +104,7 @@ describe('a shared browser', () => {
       'the shown name is in the heap',
     );
 
-    await goBack(page);
-    await goBack(page);
-    await page.getByTestId('search-info-manage-screen').waitFor();
-    await goBack(page);
-    await page.getByTestId('tab-account').click();
-    await page.getByTestId('profile-sign-out').click();
+    await signOutFromDetail(page);
     await page.getByTestId('signin-screen').waitFor();
 
     const strings = await heapStrings(page);

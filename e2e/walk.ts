@@ -267,3 +267,13 @@ export async function waitForCards(page: Page, count: number): Promise<void> {
 export async function goBack(page: Page): Promise<void> {
   await page.getByTestId('header-back').last().click();
 }
+
+/** From a child's detail back through the list and the search form, then the account's sign-out. */
+export async function signOutFromDetail(page: Page): Promise<void> {
+  await goBack(page);
+  await goBack(page);
+  await page.getByTestId('search-info-manage-screen').waitFor();
+  await goBack(page);
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('profile-sign-out').click();
+}
