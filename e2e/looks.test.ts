@@ -8,7 +8,7 @@ import { suiteWith } from './suite';
 import { openSearchForm } from './manageScreens';
 import { HANOI, openApp, openHomeTile, pickUnit, signIn, settleIn } from './walk';
 
-// The theme's colours as the suite.browser reports them.
+// The theme's colours as the browser reports them.
 const RGB = {
   white: 'rgb(255, 255, 255)',
   blue: 'rgb(69, 155, 242)',
@@ -57,11 +57,11 @@ function withParent(body: unknown, name: string): unknown {
 
 const FRAME = ['border-bottom-width', 'border-bottom-color', 'outline-style', 'outline-width'];
 
-/** The suite.browser draws no outline of its own ("auto" draws its focus ring whatever the width). */
+/** The browser draws no outline of its own ("auto" draws its focus ring whatever the width). */
 const noOutline = (style: Record<string, string>) => style['outline-style'] === 'none';
 
 describe('looks', () => {
-  test('a focused field shows its own frame in blueHighlight, and no suite.browser outline', async () => {
+  test('a focused field shows its own frame in blueHighlight, and no browser outline', async () => {
     await withPage(async (page) => {
       await openApp(page, suite.service.origin);
       const rest = await styleOf(page, 'signin-id-line', FRAME);

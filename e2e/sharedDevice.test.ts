@@ -213,8 +213,9 @@ describe('a shared browser', () => {
     const page = await openPhonePage(suite.browser, errors);
     await page.clock.install();
     await searchNguyen(page);
-    // A suite.browser may hold the timers of a hidden page: only the clock moves.
-    const now = await page.evaluate(() => Date.now());
+    // A browser may hold the timers of a hidden page: only the clock moves.
+    // Paused a second ahead: the page's clock runs on while the call travels, and cannot go back.
+    const now = (await page.evaluate(() => Date.now())) + 1000;
     await page.clock.pauseAt(now);
     await setVisibility(page, 'hidden');
     await page.getByTestId('app-cover').waitFor();

@@ -64,7 +64,7 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   await shot(page, '03-home-menu');
   assert.deepEqual(await accessibilityFindings(page), [], 'home menu');
 
-  // The contact text from the suite.service, drawn as native views under the help header.
+  // The contact text from the service, drawn as native views under the help header.
   await page.getByRole('button', { name: 'Trợ giúp', exact: true }).click();
   await page.getByTestId('help-screen').waitFor();
   await page.getByText('Bộ phận hỗ trợ Velmora').waitFor();
