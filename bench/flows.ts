@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { Run, type RequestRecord } from './browser';
 import type { Profile } from './config';
+import { PRESS_HOLD_MS } from '../src/utils/pressHold';
 import type { WatchSpec } from './probe';
 
 const SCREEN_TIMEOUT_MS = 8_000;
@@ -58,11 +59,17 @@ export async function openTile(
   what: string,
 ): Promise<number> {
   await run.arm('tile', next);
+  await settleIn(run);
   await run.page.getByText(title, { exact: true }).first().click();
   return expectScreen(run, 'tile', next, what);
 }
 
+// The app ignores a press that opens a screen while the screen opened before it settles in, as a
+// double tap's second press; a person presses later than that, and so does the bench.
+const settleIn = (run: Run) => run.page.waitForTimeout(PRESS_HOLD_MS);
+
 export async function tapText(run: Run, text: string): Promise<void> {
+  await settleIn(run);
   await run.page.getByText(text, { exact: true }).last().click();
 }
 
