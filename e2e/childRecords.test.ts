@@ -244,3 +244,24 @@ test('with 2,000 records loaded the page holds no more than 1.5 times the elemen
   );
   assert.deepEqual(errors, []);
 });
+
+test('on a busy page, where the list draws its window late, a jump to the end still loads on', async () => {
+  const errors: string[] = [];
+  const page = await openPhonePage(suite.browser, errors);
+  // Idle time comes late to a busy page: the list's window is drawn after a jump has ended.
+  await page.addInitScript(() => {
+    const whenIdle = window.requestIdleCallback.bind(window);
+    window.requestIdleCallback = (callback, options) =>
+      whenIdle((deadline) => window.setTimeout(() => callback(deadline), 150), options);
+  });
+  const searches = watchSearches(page);
+  await openApp(page, suite.service.origin);
+  await signIn(page, HANOI);
+  await openForm(page, 'QLHS Trẻ em');
+  await page.getByTestId('search-submit').click();
+  await totalShown(page);
+
+  for (let next = 2; next <= 5; next += 1) await loadPage(page, searches, next);
+  assert.deepEqual(searches.asked, [1, 2, 3, 4, 5]);
+  assert.deepEqual(errors, []);
+});

@@ -53,6 +53,16 @@ const count = () => screen.getByTestId('list-count');
  */
 const closeList = () => screen.unmount();
 
+/** A scroll to the end of the cards held, as a finger gives it. */
+const reachEnd = () =>
+  fireEvent.scroll(screen.getByTestId('list-children'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 9000 },
+      contentSize: { width: 390, height: 9800 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+
 describe('ListInfoManageScreen', () => {
   test('reads "Đang tải dữ liệu" during the first load, then the total and the first 20 cards', async () => {
     const first = held();
@@ -79,8 +89,8 @@ describe('ListInfoManageScreen', () => {
     await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 45'));
     expect(screen.queryByTestId('list-more')).toBeNull();
 
-    fireEvent(screen.getByTestId('list-children'), 'onEndReached', { distanceFromEnd: 0 });
-    fireEvent(screen.getByTestId('list-children'), 'onEndReached', { distanceFromEnd: 0 });
+    reachEnd();
+    reachEnd();
     await waitFor(() => expect(screen.getByTestId('list-more')).toBeOnTheScreen());
     // The count keeps its total while a later page loads.
     expect(count()).toHaveTextContent('Tổng số trẻ em là: 45');
@@ -101,7 +111,7 @@ describe('ListInfoManageScreen', () => {
     const before = firstCardDrawn();
     expect(before).toBeGreaterThan(0);
 
-    fireEvent(screen.getByTestId('list-children'), 'onEndReached', { distanceFromEnd: 0 });
+    reachEnd();
     await waitFor(() => expect(asked).toEqual([1, 2]));
     await waitFor(() => expect(screen.queryByTestId('list-more')).toBeNull());
     expect(firstCardDrawn()).toBe(before);

@@ -22,6 +22,7 @@ import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
+import { createEndWatch } from './endWatch';
 import { countText, emptyText, listInfoManageScreen } from './listInfoManageState';
 
 const CARD_GAP = 12;
@@ -35,6 +36,9 @@ const layoutOf = (_data: ArrayLike<ChildData> | null | undefined, index: number)
   offset: ITEM_LENGTH * index,
   index,
 });
+
+// The next page is asked for once the end is within half a screen.
+const END_THRESHOLD = 0.5;
 
 const DOT_SIZE = 9;
 const DOTS_BOTTOM = Layout.isIphoneXX ? 8 : 16;
@@ -100,7 +104,15 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     ),
     [goDetail, grows],
   );
-  const { listRef, onScroll } = useTopOnReload(state.isLoading);
+  const { listRef, onScroll: keepOffset } = useTopOnReload(state.isLoading);
+  const [end] = useState(() => createEndWatch(END_THRESHOLD, () => latest.current.loadMore()));
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      keepOffset(event);
+      end.onScroll(event);
+    },
+    [keepOffset, end],
+  );
   const empty = emptyText(state);
   const refreshing = { refreshing: state.isLoading, onRefresh: actions.refresh };
 
@@ -127,9 +139,9 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         // A card is tall: one screen above and one below is enough to scroll into.
         windowSize={3}
         removeClippedSubviews
-        onEndReached={actions.loadMore}
-        onEndReachedThreshold={0.5}
         onScroll={onScroll}
+        onLayout={end.onLayout}
+        onContentSizeChange={end.onContentSizeChange}
         scrollEventThrottle={64}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
