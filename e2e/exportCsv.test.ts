@@ -112,6 +112,8 @@ test('a province report and the national table each download the figures the scr
   await control.waitFor();
   const cards = await shownCards(page);
   assert.equal(cards.length, 2, 'the gender report has its two items');
+  // The ring's code comes with the chart, after its cards.
+  await page.locator('[data-testid="donut-chart"] path').first().waitFor();
   await shot(page, 'csv-01-chart');
 
   const before = today();

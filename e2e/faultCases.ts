@@ -219,11 +219,16 @@ async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): 
   );
   const context = await openPhoneContext(browser);
   const errors: string[] = [];
+  const answers: string[] = [];
   const slug = `${screen.name}-${kind.name}`.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
   try {
     await watchAlerts(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.includes(screen.path)) answers.push(`${response.status()} ${url.search}`);
+    });
     const c: CaseContext = { page, context, service, path: screen.path };
     await screen.reach(page, service.origin);
     const sealed = await sealedEntry(page);
@@ -270,6 +275,21 @@ async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): 
     assert.deepEqual(errors, [], 'the page threw nothing');
     const shown = alerts.map((a) => `"${a.message}"`).join(' → ');
     return `${shown}; ${kind.endsSession ? 'sign-in tree, signed in again' : 'kept'}; usable again`;
+  } catch (failure) {
+    // What the page showed when the case failed: its screen, and every alert since it opened.
+    const page = context.pages()[0];
+    if (page && failure instanceof Error) {
+      await shot(page, `fault-${slug}-failed`).catch(() => undefined);
+      const shown = await shownAlerts(page).catch(() => []);
+      const cards = await page
+        .locator('[data-testid^="child-card-"][role="button"]')
+        .evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))
+        .catch(() => []);
+      failure.message +=
+        `\nalerts shown: ${JSON.stringify(shown.map((a) => a.message))}` +
+        `\nanswers: ${JSON.stringify(answers)}\ncards drawn: ${JSON.stringify(cards)}`;
+    }
+    throw failure;
   } finally {
     await context.close();
     await service.close();
