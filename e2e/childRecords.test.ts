@@ -5,7 +5,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { accessibilityFindings, openPhonePage, shot } from './harness';
 import { suiteWith } from './suite';
-import { HANOI, openApp, signIn, settleIn } from './walk';
+import { HANOI, openApp, showListTail, signIn, settleIn } from './walk';
 
 const TYPED_NAME = 'nguyen';
 
@@ -245,14 +245,12 @@ test('with 2,000 records loaded the page holds no more than 1.5 times the elemen
   assert.deepEqual(errors, []);
 });
 
-test('on a busy page, where the list draws its window late, a jump to the end still loads on', async () => {
+test('on a page that never has idle time, a jump to the end loads on, and the cards in view are drawn', async () => {
   const errors: string[] = [];
   const page = await openPhonePage(suite.browser, errors);
-  // Idle time comes late to a busy page: the list's window is drawn after a jump has ended.
+  // A busy browser may give a page no idle time at all: nothing queued for it may wait for it.
   await page.addInitScript(() => {
-    const whenIdle = window.requestIdleCallback.bind(window);
-    window.requestIdleCallback = (callback, options) =>
-      whenIdle((deadline) => window.setTimeout(() => callback(deadline), 150), options);
+    window.requestIdleCallback = () => 0;
   });
   const searches = watchSearches(page);
   await openApp(page, suite.service.origin);
@@ -263,5 +261,9 @@ test('on a busy page, where the list draws its window late, a jump to the end st
 
   for (let next = 2; next <= 5; next += 1) await loadPage(page, searches, next);
   assert.deepEqual(searches.asked, [1, 2, 3, 4, 5]);
+  // The last cards, brought into view without asking for more, are drawn and not left blank.
+  await showListTail(page);
+  await page.getByTestId('child-card-99').waitFor({ timeout: 10_000 });
+  await shot(page, 'child-11-no-idle-time-tail');
   assert.deepEqual(errors, []);
 });

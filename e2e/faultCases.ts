@@ -276,10 +276,10 @@ async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): 
     const shown = alerts.map((a) => `"${a.message}"`).join(' → ');
     return `${shown}; ${kind.endsSession ? 'sign-in tree, signed in again' : 'kept'}; usable again`;
   } catch (failure) {
-    // What the page showed when the case failed: its screen, and every alert since it opened.
+    // What the page showed when the case failed: every alert since it opened, the answers, the
+    // cards drawn (read before the screenshot, which may draw the page anew), and its screen.
     const page = context.pages()[0];
     if (page && failure instanceof Error) {
-      await shot(page, `fault-${slug}-failed`).catch(() => undefined);
       const shown = await shownAlerts(page).catch(() => []);
       const cards = await page
         .locator('[data-testid^="child-card-"][role="button"]')
@@ -287,7 +287,9 @@ async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): 
         .catch(() => []);
       failure.message +=
         `\nalerts shown: ${JSON.stringify(shown.map((a) => a.message))}` +
+        `\npage errors: ${JSON.stringify(errors)}` +
         `\nanswers: ${JSON.stringify(answers)}\ncards drawn: ${JSON.stringify(cards)}`;
+      await shot(page, `fault-${slug}-failed`).catch(() => undefined);
     }
     throw failure;
   } finally {

@@ -42,6 +42,9 @@ export function DotLoading({
         duration: CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        // A wave that never ends is no interaction: as one it would hold back, for as long as it
+        // runs, all that waits for interactions to end (a list drawing its cards on the web).
+        isInteraction: false,
       }),
     );
     loop.start();
