@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import type { Page, Response } from 'playwright-core';
@@ -8,6 +9,7 @@ import { suiteWith } from './suite';
 import { HANOI, openApp, showListTail, signIn, settleIn } from './walk';
 
 const TYPED_NAME = 'nguyen';
+const NO_IDLE_TIME_SCRIPT = path.join(__dirname, 'noIdleTime.page.js');
 
 // Enough children for Hà Nội alone to fill more than 2,000 cards.
 const suite = suiteWith({ VELMORA_CHILDREN: '30000', VELMORA_FAULTS: '1' });
@@ -248,10 +250,7 @@ test('with 2,000 records loaded the page holds no more than 1.5 times the elemen
 test('on a page that never has idle time, a jump to the end loads on, and the cards in view are drawn', async () => {
   const errors: string[] = [];
   const page = await openPhonePage(suite.browser, errors);
-  // A busy browser may give a page no idle time at all: nothing queued for it may wait for it.
-  await page.addInitScript(() => {
-    window.requestIdleCallback = () => 0;
-  });
+  await page.addInitScript({ path: NO_IDLE_TIME_SCRIPT });
   const searches = watchSearches(page);
   await openApp(page, suite.service.origin);
   await signIn(page, HANOI);

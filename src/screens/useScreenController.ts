@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { useMountGuard, type MountGuard } from '../utils/AppInfo';
 import { SessionEpoch } from '../utils/sessionEpoch';
@@ -90,7 +90,8 @@ export function useScreenController<State, Action, Params, Deps extends object, 
     gate,
   } as unknown as Deps);
   const latest = useRef(actions);
-  useEffect(() => {
+  // Before the browser's next event: a scroll or a press right after a drawing reaches its record.
+  useLayoutEffect(() => {
     latest.current = actions;
   }, [actions]);
   return { state, actions, latest };

@@ -1,0 +1,2 @@
+// Phones run React Native's interaction queue from timers: nothing waits for idle time there.
+export {};
