@@ -1,5 +1,3 @@
-// First of all: React Native Web keeps the browser's idle callback as it loads.
-import './src/app/idleDeadline';
 // The app does not import `expo`, whose entry installs Expo's loader of split bundles and, in
 // development, the live-reload client. Both are needed: without the loader an `import()` on the
 // web fails at run time (the chart's ring and the CSV share load that way); without the client
