@@ -45,5 +45,3 @@ export function createEndWatch(threshold: number, onEnd: () => void) {
     },
   };
 }
-
-export type EndWatch = ReturnType<typeof createEndWatch>;
