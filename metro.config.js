@@ -1,4 +1,5 @@
-// Expo's own bundler settings, with changes to the cache and to how ramda resolves.
+// Expo's own bundler settings, with changes to the cache, to how ramda resolves, and to the web's
+// serializer: the compile hint on the start-up files and the preload link of the piece after them.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');

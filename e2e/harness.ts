@@ -118,7 +118,7 @@ export async function startService(
   };
 }
 
-/** A fault of the service's switch (VELMORA_FAULTS=1): the README's "Faults on demand". */
+/** A fault of the service's switch (VELMORA_FAULTS=1): "Faults on demand" in server/README.md. */
 export type Fault = {
   mode: string;
   count?: number;
