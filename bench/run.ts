@@ -14,7 +14,7 @@ import { bigList, searchWithLatency } from './childList';
 import { NATIONWIDE, PHONE, RESULTS_DIR, RUNS, UNTHROTTLED, WORK_DIR, machine } from './config';
 import { signIn } from './flows';
 import { isEmailOnOneMegabyte, serviceSearch } from './kept';
-import { figureRows, renderMarkdown, type Results } from './report';
+import { figureRows, renderMarkdown, type Results } from './record';
 import { writeReadmeRecord } from './readmeRecord';
 import { chartReport, nationalTable } from './reports';
 import { repeat } from './repeat';

@@ -11,7 +11,7 @@ const path = require('node:path');
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** Modules whose chunks are fetched ahead: the navigation under the logo, the main tree after. */
-const STARTUP_MODULES = ['src/app/RootNavigator.tsx', 'src/navigation/mainTree.ts'];
+const STARTUP_MODULES = ['src/app/RootNavigator.tsx', 'src/app/mainTree.ts'];
 
 /** A source map of a file that now starts one line lower. */
 function shiftMapOneLine(source) {

@@ -33,7 +33,7 @@ const EXPORT = [
   mapFile('index.js'),
   jsFile('__common.js', false, ['node_modules/react/index.js']),
   jsFile('RootNavigator.js', true, ['src/app/RootNavigator.tsx', 'src/navigation/linking.ts']),
-  jsFile('mainTree.js', true, ['src/navigation/mainTree.ts', 'src/api/httpClient.ts']),
+  jsFile('mainTree.js', true, ['src/app/mainTree.ts', 'src/api/httpClient.ts']),
   jsFile('HelpScreen.js', true, ['src/screens/home/HelpScreen.tsx']),
   mapFile('HelpScreen.js'),
   { filename: 'index.css', type: 'css', metadata: {}, source: 'a{}' },

@@ -20,7 +20,7 @@ const EXPORT = [
     'src/app/RootNavigator.tsx',
     'src/navigation/linking.ts',
   ]),
-  jsFile('_expo/static/js/web/mainTree-3.js', true, ['src/navigation/mainTree.ts']),
+  jsFile('_expo/static/js/web/mainTree-3.js', true, ['src/app/mainTree.ts']),
 ];
 
 const linksOf = (assets) => assets.filter((asset) => asset.type === 'css-external');

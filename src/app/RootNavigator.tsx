@@ -7,11 +7,11 @@ import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { linking } from '../navigation/linking';
-import { loadMainTree, whenMainTreeLoads } from '../navigation/loadMainTree';
+import { loadMainTree, whenMainTreeLoads } from './loadMainTree';
 import { navigationRef } from '../navigation/navigationRef';
 import { RouteNames } from '../navigation/RouteNames';
 import type { RootStackParamList } from '../navigation/types';
-import { AlertHost } from '../utils/AlertHost';
+import { AlertHost } from '../components/AlertHost';
 import { LaunchScreen } from './LaunchScreen';
 import { launchWaitLeft } from './launchWait';
 import { SwitchNavContext } from './SwitchNavContext';
@@ -21,7 +21,7 @@ import { firstWindowMetrics } from './windowMetrics';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The main tree loads after the sign-in form is up, so the first screen pays only for itself.
-const MainNavigator = lazyScreen(() => loadMainTree().then((tree) => tree.MainNavigator));
+const MainNavigator = lazyScreen(() => loadMainTree().then((tree) => tree.SignedInTree));
 const PRELOAD_DELAY_MS = 300;
 
 /** `launchedAt`: when the logo was first drawn, which the launch wait counts from. */

@@ -3,4 +3,4 @@
 // loaded modules that share code would put the shared code in the bundle loaded at start.
 export { AuthService } from '../api/AuthService';
 export { installSessionObserver } from '../api/sessionObserver';
-export { MainNavigator } from './MainNavigator';
+export { SignedInTree } from './SignedInTree';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AlertHost } from './AlertHost.web';
-import { AlertUtil } from './AlertUtil.web';
-import { getAlerts } from './alertQueue';
+import { AlertUtil } from '../utils/AlertUtil.web';
+import { getAlerts } from '../utils/alertQueue';
 
 jest.mock('expo-application', () => ({ applicationName: 'Velmora' }));
 

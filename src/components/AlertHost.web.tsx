@@ -1,8 +1,13 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '../components/Colors';
-import { type QueuedAlert, getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
+import { Colors } from './Colors';
+import {
+  type QueuedAlert,
+  getAlerts,
+  pressAlertButton,
+  subscribeAlerts,
+} from '../utils/alertQueue';
 
 const titleIdOf = (alert: QueuedAlert) => `alert-title-${alert.id}`;
 

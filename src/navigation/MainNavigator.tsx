@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 
-import { SignedInShell } from '../app/SignedInShell';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { NationalReportScreen } from '../screens/report/NationalReportScreen';
 import { BottomTabNavigator } from './BottomTabNavigator';
@@ -20,7 +19,7 @@ const HelpScreen = lazyScreen(() =>
 
 export function MainNavigator() {
   return (
-    <SignedInShell>
+    <>
       <StatusBar style="light" />
       <Stack.Navigator
         screenOptions={{ headerShown: false, presentation: 'modal' }}
@@ -46,6 +45,6 @@ export function MainNavigator() {
           })}
         />
       </Stack.Navigator>
-    </SignedInShell>
+    </>
   );
 }

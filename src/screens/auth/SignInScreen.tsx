@@ -7,7 +7,7 @@ import { FormScroll } from '../../components/FormScroll';
 import { Images } from '../../components/Images';
 import { RememberCheckbox } from '../../components/RememberCheckbox';
 import { TitledTextInput } from '../../components/TitledTextInput';
-import { lazyAuthService } from '../../navigation/loadMainTree';
+import { lazyAuthService } from '../../app/loadMainTree';
 import { RememberedAccount } from '../../utils/RememberedAccount';
 import { screenDeps } from '../screenDeps';
 import { useOnFocus, useScreenController } from '../useScreenController';

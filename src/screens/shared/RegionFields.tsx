@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DropdownField } from '../../components/DropdownField';
-import { RegionListModal } from '../../components/RegionListModal';
-import { VillageModal } from '../../components/VillageModal';
+import { RegionListModal } from './RegionListModal';
+import { VillageModal } from './VillageModal';
 import type { ViewDeps } from '../useScreenController';
 import type {
   RegionActions,

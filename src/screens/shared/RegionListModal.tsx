@@ -1,5 +1,5 @@
-import type { UnitAddressData } from '../api/mappers';
-import { BottomSheet, useSheetHeight } from './BottomSheet';
+import type { UnitAddressData } from '../../api/mappers';
+import { BottomSheet, useSheetHeight } from '../../components/BottomSheet';
 import { UnitList } from './UnitList';
 
 export type RegionListModalProps = {

@@ -1,9 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { UnitAddressData } from '../api/mappers';
-import { Colors } from './Colors';
-import { ListRow } from './ListRow';
-import { RefreshBar, listRefreshProps, type ListRefreshProps } from './ListRefresh';
+import type { UnitAddressData } from '../../api/mappers';
+import { Colors } from '../../components/Colors';
+import { ListRow } from '../../components/ListRow';
+import { RefreshBar, listRefreshProps, type ListRefreshProps } from '../../components/ListRefresh';
 
 export const EMPTY_LIST_TEXT = 'Danh sách trống';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { ChildService } from '../api/ChildService';
-import type { RecordId, UnitAddressData } from '../api/mappers';
-import { screenDeps } from '../screens/screenDeps';
+import { ChildService } from '../../api/ChildService';
+import type { RecordId, UnitAddressData } from '../../api/mappers';
+import { screenDeps } from '../screenDeps';
 import {
   createVillageLoads,
   showsEmptyText,
@@ -10,9 +10,9 @@ import {
   villageModalScreen,
   villagesFor,
   type VillageModalDeps,
-} from '../screens/shared/villageModalState';
-import { useScreenController, type ViewDeps } from '../screens/useScreenController';
-import { BottomSheet, useSheetHeight } from './BottomSheet';
+} from './villageModalState';
+import { useScreenController, type ViewDeps } from '../useScreenController';
+import { BottomSheet, useSheetHeight } from '../../components/BottomSheet';
 import { UnitList } from './UnitList';
 
 export type VillageModalProps = {

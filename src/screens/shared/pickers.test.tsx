@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ServerResponse } from 'node:http';
 import { Modal, RefreshControl } from 'react-native';
 
-import { createApiClient } from '../api/ApiClient';
-import { type ChildServiceType, createChildService } from '../api/ChildService';
-import { createHttpClient } from '../api/httpClient';
-import { sendJson, startLocalServer } from '../api/localServer.testing';
-import type { UnitAddressData } from '../api/mappers';
-import { createLoadSlot } from '../screens/shared/villageModalState';
+import { createApiClient } from '../../api/ApiClient';
+import { type ChildServiceType, createChildService } from '../../api/ChildService';
+import { createHttpClient } from '../../api/httpClient';
+import { sendJson, startLocalServer } from '../../api/localServer.testing';
+import type { UnitAddressData } from '../../api/mappers';
+import { createLoadSlot } from './villageModalState';
 import { RegionListModal } from './RegionListModal';
 import { VillageModal } from './VillageModal';
 
