@@ -1,10 +1,11 @@
+const { describe, expect, test } = require('@jest/globals');
 // The README's command table, folder map and twin table against package.json and the tree: a
 // script added, a folder made or a file moved without the README fails here.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const ROOT = path.join(__dirname, '..');
+const ROOT = path.dirname(require.resolve('../package.json'));
 const readme = fs.readFileSync(path.join(ROOT, 'README.md'), 'utf8');
 
 /** The rows of the first table under `## <heading>`, as lists of cells. */
