@@ -1,15 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import type { AxiosInstance, Method } from 'axios';
 
-import {
-  type DataError,
-  type WireRecord,
-  type WireValue,
-  isDataError,
-  isPresent,
-  isRecord,
-  isSet,
-} from './DataError';
+import { type DataError, type WireRecord, type WireValue, isDataError } from './DataError';
+import { isPresent, isRecord, isSet } from '../utils/values';
 import { httpClient } from './httpClient';
 import { Messages } from './Messages';
 

@@ -1,7 +1,8 @@
 import { ApiClient, type ApiClientType } from './ApiClient';
 import { ApiPaths } from './ApiPaths';
 import { TextBound, boundText } from './boundText';
-import { type DataError, isDataError, isRecord, isSet } from './DataError';
+import { type DataError, isDataError } from './DataError';
+import { isRecord, isSet } from '../utils/values';
 import { type RecordId, type UnitAddressData, getArrUnitAddressData } from './mappers';
 
 export type Profile = { email?: string; name?: string };

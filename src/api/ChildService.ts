@@ -1,7 +1,8 @@
 import { ApiClient, type ApiClientType, type QueryParams } from './ApiClient';
 import { ApiPaths } from './ApiPaths';
 import { readWholeCount } from './counts';
-import { type DataError, type WireRecord, isRecord, isSet } from './DataError';
+import { type DataError, type WireRecord } from './DataError';
+import { isRecord, isSet } from '../utils/values';
 import { Messages } from './Messages';
 import {
   type ChildData,

@@ -4,7 +4,7 @@ import { DateUtil } from '../utils/DateUtil';
 import { type ApiClientType, getDataError } from './ApiClient';
 import { readSignInResult } from './AuthService';
 import { createChildService } from './ChildService';
-import { isRecord } from './DataError';
+import { isRecord } from '../utils/values';
 import {
   getArrChildData,
   getArrNationalReportData,

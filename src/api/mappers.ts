@@ -1,7 +1,8 @@
 import { DateFormat, DateUtil } from '../utils/DateUtil';
 import { TextBound, boundText } from './boundText';
 import { readCount } from './counts';
-import { isPresent, isRecord, isSet, type WireRecord } from './DataError';
+import { type WireRecord } from './DataError';
+import { isPresent, isRecord, isSet } from '../utils/values';
 
 /** Ids are kept as the service sends them and compared by type and value. */
 export type RecordId = number | string;

@@ -1,7 +1,8 @@
 import { ArrColors } from '../components/Colors';
 import { TextBound, boundText } from './boundText';
 import { countTotal, readCount, shareOf } from './counts';
-import { isRecord, type WireRecord } from './DataError';
+import { type WireRecord } from './DataError';
+import { isRecord } from '../utils/values';
 import type { RecordId } from './mappers';
 
 /** One item of a chart. */

@@ -1,4 +1,4 @@
-import { isSet } from './DataError';
+import { isSet } from '../utils/values';
 
 /** What the search form gives; every field may be missing. */
 export interface SearchFilter {

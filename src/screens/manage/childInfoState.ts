@@ -1,5 +1,6 @@
 import { type ChildServiceType, isChildData } from '../../api/ChildService';
-import { isDataError, isSet } from '../../api/DataError';
+import { isDataError } from '../../api/DataError';
+import { isSet } from '../../utils/values';
 import type { ChildData, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import type { ChildInfoParams } from '../../navigation/types';

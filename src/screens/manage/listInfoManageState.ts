@@ -4,7 +4,8 @@ import {
   PAGE_SIZE,
   isSearchResult,
 } from '../../api/ChildService';
-import { isDataError, isSet } from '../../api/DataError';
+import { isDataError } from '../../api/DataError';
+import { isSet } from '../../utils/values';
 import type { ChildData, RecordId, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import { RouteNames } from '../../navigation/RouteNames';

@@ -1,4 +1,4 @@
-import { isSet } from '../../api/DataError';
+import { isSet } from '../../utils/values';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { ListInfoManageParams, TileParams } from '../../navigation/types';
 import type { ScreenDeps } from '../screenDeps';

@@ -1,6 +1,7 @@
 import type { ChildServiceType, ReportAnswer } from '../../api/ChildService';
 import { countTotal } from '../../api/counts';
-import { isDataError, isSet } from '../../api/DataError';
+import { isDataError } from '../../api/DataError';
+import { isSet } from '../../utils/values';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import type { ReportItem } from '../../api/reportAggregation';

@@ -1,5 +1,6 @@
 import type { ChildServiceType } from '../../api/ChildService';
-import { isDataError, isSet } from '../../api/DataError';
+import { isDataError } from '../../api/DataError';
+import { isSet } from '../../utils/values';
 import type { NationalReportData, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import { Util } from '../../utils/Util';

@@ -1,5 +1,6 @@
 import type { ChildServiceType } from '../../api/ChildService';
-import { isDataError, isSet } from '../../api/DataError';
+import { isDataError } from '../../api/DataError';
+import { isSet } from '../../utils/values';
 import { Messages } from '../../api/Messages';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
 import type { ScreenAlert } from '../screenDeps';
