@@ -1,3 +1,5 @@
+import { wholeText } from '../utils/numberText';
+
 /**
  * Counts arrive as numbers or as decimal texts ("12", "12.7", " 7"). Each is read once, here, into
  * a finite whole number ≥ 0; every screen and file then works with that number.
@@ -72,7 +74,7 @@ export function percentOf(count: number, total: number): number {
 }
 
 /** A count as a card and the exported file both write it: whole, never in exponent form. */
-export const countText = (count: number): string => BigInt(Math.trunc(weight(count))).toString();
+export const countText = (count: number): string => wholeText(weight(count));
 
 /** The percentage as a card and the exported file both write it. */
 export const percentText = (count: number, total: number): string => `${percentOf(count, total)}%`;

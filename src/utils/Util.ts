@@ -1,3 +1,5 @@
+import { groupedText } from './numberText';
+
 /** ASCII letter, ASCII digit or "_". */
 function isWordChar(code: number): boolean {
   return (
@@ -55,43 +57,4 @@ function isPhoneNumber(text: string): boolean {
   return typeof text === 'string' && /^[0-9]{10}$/.test(text) && text !== '0000000000';
 }
 
-function groupThousands(digits: string): string {
-  const head = digits.length % 3 || 3;
-  let out = digits.slice(0, head);
-  for (let i = head; i < digits.length; i += 3) out += `.${digits.slice(i, i + 3)}`;
-  return out;
-}
-
-/** Sign and digits of a number; the fraction, if any, follows a "," as Vietnamese writes it. */
-function numberParts(value: number): { negative: boolean; whole: string; fraction: string } {
-  if (!Number.isFinite(value)) return { negative: false, whole: '0', fraction: '' };
-  const abs = Math.abs(value);
-  const negative = value < 0;
-  // Whole numbers past 1e21 would otherwise come out in exponent form.
-  if (Number.isInteger(abs))
-    return { negative: negative && abs !== 0, whole: BigInt(abs).toString(), fraction: '' };
-  const text = /e/i.test(String(abs)) ? abs.toFixed(20).replace(/0+$/, '') : String(abs);
-  const [whole, fraction] = text.split('.');
-  return { negative, whole, fraction: fraction ?? '' };
-}
-
-const LEADING_WHOLE = /^\s*([+-]?)(\d+)/;
-
-/** Writes a count with "." before each group of three digits; a text counts by its leading whole number. */
-function currencyStr(value: number | string | null | undefined): string {
-  let negative: boolean;
-  let whole: string;
-  let fraction = '';
-  if (typeof value === 'string') {
-    const match = LEADING_WHOLE.exec(value);
-    if (match === null) return '0';
-    whole = match[2].replace(/^0+(?=\d)/, '');
-    negative = match[1] === '-' && whole !== '0';
-  } else {
-    ({ negative, whole, fraction } = numberParts(typeof value === 'number' ? value : 0));
-  }
-  const written = groupThousands(whole) + (fraction === '' ? '' : `,${fraction}`);
-  return negative ? `-${written}` : written;
-}
-
-export const Util = { isEmail, isPhoneNumber, currencyStr };
+export const Util = { isEmail, isPhoneNumber, currencyStr: groupedText };

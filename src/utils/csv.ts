@@ -1,3 +1,5 @@
+import { wholeText } from './numberText';
+
 /** A text file ready to hand to the share sheet or the browser's download. */
 export interface CsvFile {
   fileName: string;
@@ -15,12 +17,6 @@ const LINE_END = '\r\n';
 const FORMULA_START = /^\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]|^[\t\r]/;
 const NEEDS_QUOTES = /[",\r\n]/;
 
-/** Whole number, never in exponent form and never grouped. */
-function writeNumber(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  return BigInt(Math.trunc(value)).toString();
-}
-
 function writeText(value: string): string {
   // A name from the register must never run as a formula in the official's spreadsheet.
   const safe = FORMULA_START.test(value) ? `'${value}` : value;
@@ -28,7 +24,7 @@ function writeText(value: string): string {
 }
 
 function writeField(value: CsvField): string {
-  return typeof value === 'number' ? writeNumber(value) : writeText(value);
+  return typeof value === 'number' ? wholeText(value) : writeText(value);
 }
 
 /** RFC 4180 text with a byte-order mark and CRLF after every row, the last included. */

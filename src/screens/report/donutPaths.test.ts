@@ -1,11 +1,4 @@
-import {
-  INNER_RADIUS,
-  OUTER_RADIUS,
-  decimalText,
-  ringDrawing,
-  ringLabel,
-  ringSegmentPath,
-} from './donutPaths';
+import { INNER_RADIUS, OUTER_RADIUS, ringDrawing, ringLabel, ringSegmentPath } from './donutPaths';
 
 type Command = { op: string; x: number; y: number; large?: number; sweep?: number; r?: number };
 
@@ -158,10 +151,5 @@ describe('the ring label', () => {
     [1e-7, '0.0000001%'],
   ])('%p reads %p', (pieRadio, text) => {
     expect(ringLabel(pieRadio)).toBe(text);
-  });
-
-  test('a number is never written in exponent form', () => {
-    expect(decimalText(2.5e-8)).toBe('0.000000025');
-    expect(decimalText(NaN)).toBe('0');
   });
 });

@@ -1,3 +1,5 @@
+import { decimalText } from '../../utils/numberText';
+
 /** One part of the ring: its share of the full circle in percent, and its colour ('' for none). */
 export type PieSection = { percentage: number; color: string };
 
@@ -80,17 +82,6 @@ export function ringDrawing(sections: readonly PieSection[]): RingDrawing {
     at = to;
   }
   return at >= FULL ? { arcs } : { arcs, track: ringSegmentPath(at, 100) };
-}
-
-/** A number as its shortest decimal, never in exponent form. */
-export function decimalText(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const text = String(value + 0);
-  if (!/e/i.test(text)) return text;
-  return value
-    .toFixed(20)
-    .replace(/(\.\d*?)0+$/, '$1')
-    .replace(/\.$/, '');
 }
 
 /** What the middle of the ring says: nothing has arrived yet, or the sum of the shares. */
