@@ -1,8 +1,7 @@
+import { loadFailureText, isPreCode } from '../shared/loads';
 import { type ChildServiceType, isChildData } from '../../api/ChildService';
-import { isDataError } from '../../api/DataError';
 import { isSet } from '../../utils/values';
 import type { ChildData, UnitAddressData } from '../../api/mappers';
-import { Messages } from '../../api/Messages';
 import type { ChildInfoParams } from '../../navigation/types';
 import type { ScreenDeps } from '../screenDeps';
 import type { Dispatch, ScreenKit } from '../useScreenController';
@@ -79,14 +78,14 @@ export function childInfoActions(
     }
     dispatch({ type: 'FETCH_DATA', isLoading: false });
     // A page or a broken body would otherwise leave the list's record looking like the loaded one.
-    alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
+    alert(loadFailureText(result));
   }
 
   return {
     async getData(): Promise<void> {
       const preCode = state.province?.preCode;
       const id = state.data?.id;
-      if (state.isLoading || typeof preCode !== 'string' || !isSet(preCode) || !isSet(id)) return;
+      if (state.isLoading || !isPreCode(preCode) || !isSet(id)) return;
       await gate.run(() => load(preCode, id));
     },
     changeSwitchOne: (value: boolean) => dispatch({ type: 'CHANGE_SWITCH_ONE', value }),

@@ -1,13 +1,12 @@
+import { loadFailureText, isPreCode } from '../shared/loads';
 import {
   type ChildServiceType,
   type SearchAnswer,
   PAGE_SIZE,
   isSearchResult,
 } from '../../api/ChildService';
-import { isDataError } from '../../api/DataError';
 import { isSet } from '../../utils/values';
 import type { ChildData, RecordId, UnitAddressData } from '../../api/mappers';
-import { Messages } from '../../api/Messages';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { ListInfoManageParams } from '../../navigation/types';
 import type { MenuItem } from '../home/MenuItem';
@@ -147,7 +146,7 @@ function holdsEverything(state: ListInfoManageState): boolean {
 /** Where the search goes, or why it cannot be sent. */
 function searchTarget(userId: unknown, preCode: unknown): { preCode: string } | { notice: string } {
   if (!isSet(userId)) return { notice: ListMessages.NO_USER };
-  if (typeof preCode !== 'string' || !isSet(preCode)) return { notice: ListMessages.NO_PROVINCE };
+  if (!isPreCode(preCode)) return { notice: ListMessages.NO_PROVINCE };
   return { preCode };
 }
 
@@ -260,7 +259,7 @@ export function listInfoManageActions(
     }
     dispatch(loading(pageIndex, false));
     // A page or a broken body is no empty result: saying nothing would show a list that is not there.
-    alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
+    alert(loadFailureText(result));
   }
 
   async function getData(pageIndex = 1): Promise<void> {

@@ -1,6 +1,6 @@
+import { loadFailureText, isPreCode } from '../shared/loads';
 import type { ChildServiceType, ReportAnswer } from '../../api/ChildService';
 import { countTotal } from '../../api/counts';
-import { isDataError } from '../../api/DataError';
 import { isSet } from '../../utils/values';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
@@ -133,7 +133,7 @@ function reportRequest(
 ): (() => Promise<ReportAnswer>) | undefined {
   const { childService, userId } = deps;
   const preCode = state.province?.preCode;
-  if (!isSet(userId) || typeof preCode !== 'string' || !isSet(preCode)) return undefined;
+  if (!isSet(userId) || !isPreCode(preCode)) return undefined;
   const units = [state.district?.id, state.commune?.id, state.village?.id] as const;
   const category = state.menu?.childCategoryId;
   if (isSet(category)) {
@@ -163,7 +163,7 @@ export function chartReportActions(
     }
     dispatch({ type: 'FETCH_DATA', isLoading: false });
     // A page or a broken body is no report: an endless "loading" would hide the failure.
-    fail(isDataError(answer) ? answer.errorDes : Messages.server.ERROR_COMMON);
+    fail(loadFailureText(answer));
   }
 
   return {

@@ -1,6 +1,5 @@
+import { loadFailureText, isPreCode } from '../shared/loads';
 import type { ChildServiceType } from '../../api/ChildService';
-import { isDataError } from '../../api/DataError';
-import { isSet } from '../../utils/values';
 import type { NationalReportData, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import { Util } from '../../utils/Util';
@@ -89,7 +88,7 @@ export function nationalReportActions(
       return;
     }
     dispatch({ type: 'FETCH_DATA', isLoading: false });
-    fail(isDataError(answer) ? answer.errorDes : Messages.server.ERROR_COMMON);
+    fail(loadFailureText(answer));
   }
 
   return {
@@ -98,7 +97,7 @@ export function nationalReportActions(
       const preCode = deps.provinces?.[0]?.preCode;
       await gate.run(async () => {
         // Without a province to ask through, a bare header row would pass for an empty country.
-        if (typeof preCode === 'string' && isSet(preCode)) await load(preCode);
+        if (isPreCode(preCode)) await load(preCode);
         else fail(Messages.server.ERROR_COMMON);
       });
     },

@@ -1,7 +1,6 @@
+import { loadFailureText } from './loads';
 import type { ChildServiceType } from '../../api/ChildService';
-import { isDataError } from '../../api/DataError';
 import { isSet } from '../../utils/values';
-import { Messages } from '../../api/Messages';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
 import type { ScreenAlert } from '../screenDeps';
 import type { Dispatch } from '../useScreenController';
@@ -173,7 +172,7 @@ export function villageModalActions(
     }
     dispatch({ type: 'FETCH_DATA', isLoading: false });
     // A page or a body of another form is a failure too, not an empty commune.
-    alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
+    alert(loadFailureText(result));
   }
 
   return {
