@@ -1,8 +1,8 @@
+import { NO_PROVINCE_MESSAGE } from '../shared/regionSelection';
 import type { UnitAddressData } from '../../api/mappers';
 import type { ListInfoManageParams } from '../../navigation/types';
 import { HOME_MENU_ITEMS } from '../home/MenuItem';
 import {
-  NO_PROVINCE_MESSAGE,
   type SearchInfoManageAction,
   type SearchInfoManageState,
   initSearchInfoManageState,

@@ -1,4 +1,3 @@
-import { isSet } from '../../utils/values';
 import { RouteNames } from '../../navigation/RouteNames';
 import type { ListInfoManageParams, TileParams } from '../../navigation/types';
 import type { ScreenDeps } from '../screenDeps';
@@ -7,14 +6,16 @@ import {
   type RegionEnabled,
   type RegionSelection,
   type RegionSession,
+  NO_PROVINCE_MESSAGE,
+  givenOnly,
+  hasProvince,
   initRegionSelection,
   isRegionAction,
   regionActions,
+  regionParams,
   regionReducer,
 } from '../shared/regionSelection';
 import type { Dispatch } from '../useScreenController';
-
-export const NO_PROVINCE_MESSAGE = 'Vui lòng chọn Tỉnh/Thành phố';
 
 export type SearchInfoManageState = RegionSelection & {
   /** Part of the child's full name, as typed. */
@@ -75,18 +76,8 @@ export function searchFieldsEnabled(state: RegionSelection, session: RegionSessi
 
 /** The search the list runs, with the levels and texts that were not given left out. */
 function searchParams(state: SearchInfoManageState): ListInfoManageParams {
-  const params: ListInfoManageParams = {
-    data: state.menu,
-    province: state.province,
-    district: state.district,
-    commune: state.commune,
-    village: state.village,
-    childName: state.childName,
-    feeder: state.feeder,
-    familyCode: state.familyCode,
-  };
-  const given = Object.entries(params).filter(([, value]) => value !== undefined);
-  return Object.fromEntries(given) as ListInfoManageParams;
+  const { childName, feeder, familyCode } = state;
+  return { ...regionParams(state), ...givenOnly({ childName, feeder, familyCode }) };
 }
 
 export type SearchInfoManageDeps = Pick<ScreenDeps, 'alert' | 'navigate'> & {
@@ -108,7 +99,7 @@ export function searchInfoManageActions(
     showMore: () => dispatch({ type: 'SET_MORE' }),
 
     goSearch(): void {
-      if (!state.province || !isSet(state.province.id)) {
+      if (!hasProvince(state)) {
         alert(NO_PROVINCE_MESSAGE);
         return;
       }

@@ -1,9 +1,9 @@
+import { NO_PROVINCE_MESSAGE } from '../shared/regionSelection';
 import type { UnitAddressData } from '../../api/mappers';
 import { RouteNames } from '../../navigation/RouteNames';
 import { type MenuItem, REPORT_MENU_ITEMS } from '../home/MenuItem';
 import type { RegionSelection } from '../shared/regionSelection';
 import {
-  REPORT_NO_PROVINCE,
   type SearchInfoReportAction,
   type SearchInfoReportState,
   initSearchInfoReportState,
@@ -93,7 +93,7 @@ describe('goSearch', () => {
     ['a province without an id', { province: { ...province, id: 0 } }],
   ])('%s: asks for the province and stays on the form', (_name, levels) => {
     const { alert, navigate } = form(withLevels(levels));
-    expect(alert).toHaveBeenCalledWith(REPORT_NO_PROVINCE);
+    expect(alert).toHaveBeenCalledWith(NO_PROVINCE_MESSAGE);
     expect(navigate).not.toHaveBeenCalled();
   });
 

@@ -1,19 +1,20 @@
 import { isSet } from '../../utils/values';
 import { RouteNames } from '../../navigation/RouteNames';
-import type { ChartReportParams, TileParams } from '../../navigation/types';
+import type { TileParams } from '../../navigation/types';
 import type { ScreenDeps } from '../screenDeps';
 import {
   type RegionAction,
   type RegionEnabled,
   type RegionSelection,
+  NO_PROVINCE_MESSAGE,
+  hasProvince,
   initRegionSelection,
   isRegionAction,
   regionActions,
+  regionParams,
   regionReducer,
 } from '../shared/regionSelection';
 import type { Dispatch } from '../useScreenController';
-
-export const REPORT_NO_PROVINCE = 'Vui lòng chọn Tỉnh/Thành phố';
 
 export type SearchInfoReportState = RegionSelection;
 export type SearchInfoReportAction = RegionAction;
@@ -42,19 +43,6 @@ export function reportFieldsEnabled(state: RegionSelection): RegionEnabled {
   };
 }
 
-/** The chart's parameters, with the levels that were not chosen left out. */
-function chartParams(state: SearchInfoReportState): ChartReportParams {
-  const params: ChartReportParams = {
-    data: state.menu,
-    province: state.province,
-    district: state.district,
-    commune: state.commune,
-    village: state.village,
-  };
-  const given = Object.entries(params).filter(([, value]) => value !== undefined);
-  return Object.fromEntries(given) as ChartReportParams;
-}
-
 export type SearchInfoReportDeps = Pick<ScreenDeps, 'alert' | 'navigate'>;
 
 export function searchInfoReportActions(
@@ -67,11 +55,11 @@ export function searchInfoReportActions(
     ...regionActions(dispatch),
 
     goSearch(): void {
-      if (!state.province || !isSet(state.province.id)) {
-        alert(REPORT_NO_PROVINCE);
+      if (!hasProvince(state)) {
+        alert(NO_PROVINCE_MESSAGE);
         return;
       }
-      navigate(RouteNames.CHART_REPORT_ROUND, chartParams(state));
+      navigate(RouteNames.CHART_REPORT_ROUND, regionParams(state));
     },
   };
 }

@@ -1,6 +1,7 @@
 import type { UnitAddressData } from '../../api/mappers';
 import type { SessionState } from '../../app/switchNavState';
-import type { TileParams } from '../../navigation/types';
+import type { RegionParams, TileParams } from '../../navigation/types';
+import { isSet } from '../../utils/values';
 import type { MenuItem } from '../home/MenuItem';
 import type { Dispatch } from '../useScreenController';
 
@@ -173,3 +174,21 @@ export type RegionEnabled = {
   commune: boolean;
   village: boolean;
 };
+
+/** What a filter form says when it is sent without a province. */
+export const NO_PROVINCE_MESSAGE = 'Vui lòng chọn Tỉnh/Thành phố';
+
+/** A filter form goes on only with a province chosen. */
+export const hasProvince = (state: RegionSelection): boolean => isSet(state.province?.id);
+
+/** The record without the fields that hold nothing, as a route's parameters leave them out. */
+export function givenOnly<T extends object>(params: T): T {
+  const given = Object.entries(params).filter(([, value]) => value !== undefined);
+  return Object.fromEntries(given) as T;
+}
+
+/** The tile and the chosen levels, as the next screen's parameters. */
+export function regionParams(state: RegionSelection): Partial<TileParams> & RegionParams {
+  const { menu, province, district, commune, village } = state;
+  return givenOnly({ data: menu, province, district, commune, village });
+}
