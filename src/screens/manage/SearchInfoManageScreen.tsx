@@ -10,7 +10,7 @@ import type { ManageScreenProps } from '../../navigation/types';
 import { screenDeps } from '../screenDeps';
 import { FilterForm } from '../shared/FilterForm';
 import { RegionFields } from '../shared/RegionFields';
-import { useRegionChoice } from '../shared/useAutoChoice';
+import { useRegionChoice } from '../shared/useRegionChoice';
 import { useScreenController } from '../useScreenController';
 import { askFirstPage } from './listInfoManageState';
 import { searchFieldsEnabled, searchInfoManageScreen } from './searchInfoManageState';

@@ -6,7 +6,7 @@ import type { ReportScreenProps } from '../../navigation/types';
 import { screenDeps } from '../screenDeps';
 import { FilterForm } from '../shared/FilterForm';
 import { RegionFields } from '../shared/RegionFields';
-import { useRegionChoice } from '../shared/useAutoChoice';
+import { useRegionChoice } from '../shared/useRegionChoice';
 import { useScreenController } from '../useScreenController';
 import { reportFieldsEnabled, searchInfoReportScreen } from './searchInfoReportState';
 

@@ -1,14 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import {
-  type RegionActions,
-  type RegionOptions,
-  type RegionSelection,
-  type RegionSession,
-  regionOptions,
-} from './regionSelection';
+import { type RegionActions, type RegionOptions, type RegionSelection } from './regionSelection';
 
-type AutoChoiceActions = Pick<RegionActions, 'setProvince' | 'setDistrice' | 'setCommune'>;
+export type AutoChoiceActions = Pick<RegionActions, 'setProvince' | 'setDistrice' | 'setCommune'>;
 
 /**
  * A level with exactly one option is chosen by itself. Each rule looks once after the first show and
@@ -44,20 +38,4 @@ export function useAutoChoice(
     const { selection: chosen, options: now, actions: act } = latest.current;
     if (chosen.district && now.communes.length === 1) act.setCommune(now.communes[0]);
   }, [districtId, communeCount]);
-}
-
-/** The options of the form's drawing, with the automatic choices made from them. */
-export function useRegionChoice(
-  selection: Pick<RegionSelection, 'province' | 'district'>,
-  session: RegionSession,
-  actions: AutoChoiceActions,
-): RegionOptions {
-  const { provinces, districts, communes } = session;
-  const { province, district } = selection;
-  const options = useMemo(
-    () => regionOptions({ provinces, districts, communes }, { province, district }),
-    [provinces, districts, communes, province, district],
-  );
-  useAutoChoice(selection, options, actions);
-  return options;
 }
