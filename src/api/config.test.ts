@@ -1,5 +1,5 @@
 import { readApiBaseUrl, validateBaseUrl } from './config';
-import { MISSING_BASE_URL_MESSAGE, defaultBaseUrl } from './defaultBaseUrl';
+import { defaultBaseUrl } from './defaultBaseUrl';
 
 describe('validateBaseUrl', () => {
   test.each([
@@ -69,8 +69,9 @@ describe('the default address', () => {
 
   test('a phone build without the setting stops, naming it, in Vietnamese and English', () => {
     process.env.NODE_ENV = 'production';
-    expect(() => readApiBaseUrl(undefined)).toThrow(MISSING_BASE_URL_MESSAGE);
-    expect(MISSING_BASE_URL_MESSAGE).toMatch(/Chưa đặt EXPO_PUBLIC_API_BASE_URL.*is not set/);
+    expect(() => readApiBaseUrl(undefined)).toThrow(
+      /^Chưa đặt EXPO_PUBLIC_API_BASE_URL.*is not set/,
+    );
   });
 
   test('the tests keep the development service on the machine', () => {

@@ -1,4 +1,4 @@
-export const MISSING_BASE_URL_MESSAGE =
+const MISSING_BASE_URL_MESSAGE =
   'Chưa đặt EXPO_PUBLIC_API_BASE_URL: bản cho điện thoại cần địa chỉ https của dịch vụ khi dựng ' +
   '(EXPO_PUBLIC_API_BASE_URL=https://máy-chủ/api npm run export:android). ' +
   "EXPO_PUBLIC_API_BASE_URL is not set: a phone build needs the service's https address at build time.";

@@ -1,4 +1,6 @@
+import type { ReactElement } from 'react';
+
 // Native alerts are the platform's own: nothing to host.
-export function AlertHost(): null {
+export function AlertHost(): ReactElement | null {
   return null;
 }

@@ -1,9 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, type Ref } from 'react';
-import { TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { TextInput, type TextStyle } from 'react-native';
 
-import { assignRef } from './InputChrome';
-
-type FieldInputProps = TextInputProps & { ref?: Ref<TextInput> };
+import { type FieldInputProps, assignRef } from './InputChrome';
 
 // The browser's focus outline would be drawn over the field's frame, which shows the focus itself.
 const NO_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;

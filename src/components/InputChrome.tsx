@@ -12,6 +12,9 @@ import { Colors } from './Colors';
 import { Images } from './Images';
 
 /** What the two text inputs share: the screen owns the content, the control only its look. */
+/** What the inner input of a text field takes, its ref among the props. */
+export type FieldInputProps = TextInputProps & { ref?: Ref<TextInput> };
+
 export type TextFieldProps = {
   placeholder?: string;
   value?: string;

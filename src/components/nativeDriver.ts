@@ -1,2 +1,2 @@
 /** Whether animations may run on the native thread. */
-export const USE_NATIVE_DRIVER = true;
+export const USE_NATIVE_DRIVER: boolean = true;
