@@ -2,14 +2,9 @@ import type { ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
 import { Colors } from './Colors';
+import { type ListRefreshProps, REFRESH_TITLE } from './listRefreshTypes';
 
-export type ListRefreshProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID?: string;
-};
-
-export const REFRESH_TITLE = 'Đang tải...';
+export type { ListRefreshProps } from './listRefreshTypes';
 
 /** Spread into a list or scroll view: phones refresh with the platform's pull gesture. */
 export function listRefreshProps({ refreshing, onRefresh, testID }: ListRefreshProps): {

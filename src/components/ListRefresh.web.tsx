@@ -1,14 +1,9 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './Colors';
+import { type ListRefreshProps, REFRESH_TITLE } from './listRefreshTypes';
 
-export type ListRefreshProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
-  testID?: string;
-};
-
-export const REFRESH_TITLE = 'Đang tải...';
+export type { ListRefreshProps } from './listRefreshTypes';
 const REFRESH_ACTION = 'Tải lại';
 
 /** The web's RefreshControl draws nothing and ignores its props: the bar below stands in for it. */
