@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
+import { buildSearchWhere } from '../src/api/whereFilter';
 import { foldForSearch } from './searchText';
 import {
   compileWhere,
@@ -29,17 +30,18 @@ type SearchValues = {
   code?: string;
 };
 
-/** Writes a filter the way the app does: set values only, in this order, joined by and. */
+/** The filter the app's own builder writes for these values. */
 function appFilter(v: SearchValues): string {
-  const like = (field: string, text: string) => `${field} like N'%${text.replace(/'/g, "''")}%'`;
-  const parts: string[] = [];
-  if (v.district) parts.push(`City2=${v.district}`);
-  if (v.commune) parts.push(`City3=${v.commune}`);
-  if (v.village) parts.push(`IdThon=${v.village}`);
-  if (v.name) parts.push(like('HoTen', v.name));
-  if (v.parent) parts.push(`(${like('HoTenCha', v.parent)} or ${like('HoTenMe', v.parent)})`);
-  if (v.code) parts.push(like('KeyGiaDinh', v.code));
-  return parts.join(' and ');
+  const built = buildSearchWhere({
+    districtId: v.district,
+    communeId: v.commune,
+    villageId: v.village,
+    childName: v.name,
+    parentName: v.parent,
+    familyCode: v.code,
+  });
+  assert.ok(built.ok, 'the app refused the filter');
+  return built.where;
 }
 
 const LIKE_SQL = (column: string) => `"${column}_fold" LIKE ? ESCAPE '\\'`;
