@@ -31,18 +31,18 @@ describe('the web alert host', () => {
     expect(screen.UNSAFE_getByType(Modal).props['aria-labelledby']).toBe(
       dialog.props['aria-labelledby'],
     );
-    expect(screen.getByText('Velmora')).toBeTruthy();
+    screen.getByText('Velmora');
     expect(screen.queryByText('Lần hai')).toBeNull();
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(['Có', 'Không']);
 
     fireEvent.press(screen.getByTestId('alert-backdrop'));
-    expect(screen.getByText('Xoá?')).toBeTruthy();
+    screen.getByText('Xoá?');
 
     fireEvent.press(screen.getByLabelText('Có'));
     // The alert is gone before its action runs.
     expect(order).toEqual(['left, queued: 1']);
-    expect(screen.getByText('Lần hai')).toBeTruthy();
+    screen.getByText('Lần hai');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['OK']);
 
     fireEvent.press(screen.getByLabelText('OK'));

@@ -36,7 +36,7 @@ describe('ExportCsvButton', () => {
   test('a press builds the file then and hands it to the share', async () => {
     const makeFile = jest.fn(() => FILE);
     render(<ExportCsvButton makeFile={makeFile} loadShare={loadShare} />);
-    expect(screen.getByText('Xuất tệp CSV')).toBeTruthy();
+    screen.getByText('Xuất tệp CSV');
     expect(makeFile).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(control()));
     expect(share).toHaveBeenCalledWith(FILE.fileName, FILE.content);

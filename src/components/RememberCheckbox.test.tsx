@@ -24,6 +24,6 @@ describe('RememberCheckbox without a vector library', () => {
 
   test.each([true, false])('ticked %s tells assistive technology its state', (isChecked) => {
     render(<RememberCheckbox isChecked={isChecked} />);
-    expect(screen.getByRole('checkbox', { name: 'Ghi nhớ', checked: isChecked })).toBeTruthy();
+    screen.getByRole('checkbox', { name: 'Ghi nhớ', checked: isChecked });
   });
 });

@@ -1,3 +1,4 @@
+import { Colors } from '../../components/Colors';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -9,12 +10,16 @@ import { DonutPlaceholder } from './DonutLabel';
 import { ReportItemCard } from './ReportItemCard';
 import { chartCsv } from './reportCsv';
 
-const fill = (testID: string) => screen.getByTestId(testID).props.fill;
+/** The colour a path is painted in, as "#RRGGBB": the SVG library hands its fill on as ARGB. */
+const fill = (testID: string): string => {
+  const { payload } = screen.getByTestId(testID).props.fill as { payload: number };
+  return `#${(payload & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+};
 
 describe('DonutChart', () => {
   test('a section of 100% is the whole ring, with no track left', () => {
     render(<DonutChart pieSections={[{ percentage: 100, color: '#7CB5EC' }]} pieRadio={100} />);
-    expect(fill('donut-section-0')).toBeTruthy();
+    expect(fill('donut-section-0')).toBe('#7CB5EC');
     expect(screen.queryByTestId('donut-section-1')).toBeNull();
     expect(screen.queryByTestId('donut-track')).toBeNull();
     expect(screen.getByTestId('donut-label')).toHaveTextContent('100%');
@@ -32,9 +37,9 @@ describe('DonutChart', () => {
         pieRadio={60}
       />,
     );
-    expect(screen.getByTestId('donut-section-0')).toBeTruthy();
+    expect(fill('donut-section-0')).toBe('#7CB5EC');
     expect(screen.queryByTestId('donut-section-1')).toBeNull();
-    expect(screen.getByTestId('donut-track')).toBeTruthy();
+    expect(fill('donut-track')).toBe(Colors.border.toUpperCase());
     expect(screen.getByTestId('donut-label')).toHaveTextContent('60%');
   });
 
@@ -57,8 +62,8 @@ describe('ReportItemCard', () => {
 
   test('name, count, swatch and the integer part of the exact share', () => {
     render(<ReportItemCard data={item('#7CB5EC')} total={100} testID="card" />);
-    expect(screen.getByText('Nam')).toBeTruthy();
-    expect(screen.getByText('Số trẻ em:')).toBeTruthy();
+    screen.getByText('Nam');
+    screen.getByText('Số trẻ em:');
     expect(screen.getByTestId('card-count')).toHaveTextContent('29');
     expect(screen.getByTestId('card-percent')).toHaveTextContent('29%');
     expect(swatch()).toMatchObject({ width: 46, height: 14, backgroundColor: '#7CB5EC' });
