@@ -23,74 +23,83 @@ export type RegionFieldsProps = {
   fieldStyle?: StyleProp<ViewStyle>;
 };
 
+type Level = {
+  level: keyof RegionEnabled;
+  title: string;
+  isOpen: 'isProvinceModal' | 'isDistrictModal' | 'isCommuneModal' | 'isVillageModal';
+  /** The level's part of its actions' names ("Districe" as the actions spell it). */
+  named: 'Province' | 'Districe' | 'Commune' | 'Village';
+  /** The units the form already holds; villages are loaded by their own picker. */
+  options?: keyof RegionOptions;
+};
+
+/** The four levels, top-down. */
+const LEVELS: readonly Level[] = [
+  {
+    level: 'province',
+    title: 'Tỉnh/Thành phố',
+    isOpen: 'isProvinceModal',
+    named: 'Province',
+    options: 'provinces',
+  },
+  {
+    level: 'district',
+    title: 'Quận/Huyện',
+    isOpen: 'isDistrictModal',
+    named: 'Districe',
+    options: 'districts',
+  },
+  {
+    level: 'commune',
+    title: 'Phường/Xã',
+    isOpen: 'isCommuneModal',
+    named: 'Commune',
+    options: 'communes',
+  },
+  { level: 'village', title: 'Thôn/Xóm', isOpen: 'isVillageModal', named: 'Village' },
+];
+
 /** The four unit fields, top-down, and the pickers they open. */
 export function RegionFields(props: RegionFieldsProps) {
   const { selection: s, options, actions: a, enabled, villageDeps, fieldStyle } = props;
   const field = [styles.field, fieldStyle];
   return (
     <View>
-      <DropdownField
-        title={s.province?.name ?? 'Tỉnh/Thành phố'}
-        enable={enabled.province}
-        onClick={a.showProvinceModal}
-        style={field}
-        testID="province-field"
-      />
-      <DropdownField
-        title={s.district?.name ?? 'Quận/Huyện'}
-        enable={enabled.district}
-        onClick={a.showDistriceModal}
-        style={field}
-        testID="district-field"
-      />
-      <DropdownField
-        title={s.commune?.name ?? 'Phường/Xã'}
-        enable={enabled.commune}
-        onClick={a.showCommuneModal}
-        style={field}
-        testID="commune-field"
-      />
-      <DropdownField
-        title={s.village?.name ?? 'Thôn/Xóm'}
-        enable={enabled.village}
-        onClick={a.showVillageModal}
-        style={field}
-        testID="village-field"
-      />
-      <RegionListModal
-        isVisible={s.isProvinceModal}
-        title="Tỉnh/Thành phố"
-        data={options.provinces}
-        onSelect={a.setProvince}
-        onBack={a.hideProvinceModal}
-        testID="province-modal"
-      />
-      <RegionListModal
-        isVisible={s.isDistrictModal}
-        title="Quận/Huyện"
-        data={options.districts}
-        onSelect={a.setDistrice}
-        onBack={a.hideDistriceModal}
-        testID="district-modal"
-      />
-      <RegionListModal
-        isVisible={s.isCommuneModal}
-        title="Phường/Xã"
-        data={options.communes}
-        onSelect={a.setCommune}
-        onBack={a.hideCommuneModal}
-        testID="commune-modal"
-      />
-      <VillageModal
-        isVisible={s.isVillageModal}
-        title="Thôn/Xóm"
-        preCode={s.province?.preCode}
-        communeId={s.commune?.id}
-        onSelect={a.setVillage}
-        onBack={a.hideVillageModal}
-        deps={villageDeps}
-        testID="village-modal"
-      />
+      {LEVELS.map((l) => (
+        <DropdownField
+          key={l.level}
+          title={s[l.level]?.name ?? l.title}
+          enable={enabled[l.level]}
+          onClick={a[`show${l.named}Modal`]}
+          style={field}
+          testID={`${l.level}-field`}
+        />
+      ))}
+      {LEVELS.map((l) =>
+        l.options ? (
+          <RegionListModal
+            key={l.level}
+            isVisible={s[l.isOpen]}
+            title={l.title}
+            data={options[l.options]}
+            onSelect={a[`set${l.named}`]}
+            onBack={a[`hide${l.named}Modal`]}
+            testID={`${l.level}-modal`}
+          />
+        ) : (
+          <VillageModal
+            key={l.level}
+            isVisible={s[l.isOpen]}
+            title={l.title}
+            preCode={s.province?.preCode}
+            communeId={s.commune?.id}
+            onSelect={a[`set${l.named}`]}
+            onBack={a[`hide${l.named}Modal`]}
+            deps={villageDeps}
+            testID={`${l.level}-modal`}
+          />
+        ),
+      )}
     </View>
   );
 }
