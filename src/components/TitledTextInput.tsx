@@ -20,7 +20,7 @@ import {
 } from './InputChrome';
 import { Layout } from './Layout';
 
-type TitledTextInputProps = TextFieldProps & {
+export type TitledTextInputProps = TextFieldProps & {
   title?: string;
   /** A press on the control outside the input itself, e.g. on the title; focuses the input when absent. */
   onClick?: () => void;

@@ -6,12 +6,11 @@ import { Colors } from '../../components/Colors';
 import { FormScroll } from '../../components/FormScroll';
 import { Images } from '../../components/Images';
 import { RememberCheckbox } from '../../components/RememberCheckbox';
-import { TitledTextInput } from '../../components/TitledTextInput';
 import { lazyAuthService } from '../../app/loadMainTree';
 import { RememberedAccount } from '../../utils/RememberedAccount';
 import { screenDeps } from '../screenDeps';
 import { useOnFocus, useScreenController } from '../useScreenController';
-import { EMAIL_PLACEHOLDER } from './authMessages';
+import { IdField, PasswordField } from './CredentialFields';
 import { signInScreen } from './signInState';
 
 export function SignInScreen() {
@@ -30,13 +29,7 @@ export function SignInScreen() {
         LOGO
       </Text>
       <Image source={Images.IMG_SIGN_IN_PICTURE} resizeMode="contain" style={styles.picture} />
-      <TitledTextInput
-        title="ID Người dùng"
-        placeholder={EMAIL_PLACEHOLDER}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        textContentType="username"
-        autoComplete="username"
+      <IdField
         returnKeyType="go"
         value={state.username ?? ''}
         onChangeText={actions.setUsername}
@@ -44,13 +37,7 @@ export function SignInScreen() {
         style={styles.field}
         testID="signin-id"
       />
-      <TitledTextInput
-        title="Mật khẩu"
-        placeholder="Nhấn để nhập"
-        secureTextEntry
-        isEye
-        textContentType="password"
-        autoComplete="current-password"
+      <PasswordField
         returnKeyType="go"
         value={state.password ?? ''}
         onChangeText={actions.setPassword}

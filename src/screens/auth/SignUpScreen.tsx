@@ -8,7 +8,7 @@ import { TextButton } from '../../components/TextButton';
 import { TitledTextInput } from '../../components/TitledTextInput';
 import { screenDeps } from '../screenDeps';
 import { useScreenController } from '../useScreenController';
-import { EMAIL_PLACEHOLDER } from './authMessages';
+import { IdField, PasswordField } from './CredentialFields';
 import { signUpScreen } from './signUpState';
 
 export function SignUpScreen() {
@@ -17,13 +17,7 @@ export function SignUpScreen() {
   return (
     <FormScroll testID="signup-screen">
       <Image source={Images.IMG_SIGN_IN_PICTURE} resizeMode="contain" style={styles.picture} />
-      <TitledTextInput
-        title="ID Người dùng"
-        placeholder={EMAIL_PLACEHOLDER}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        textContentType="username"
-        autoComplete="username"
+      <IdField
         value={state.username}
         onChangeText={actions.setUsername}
         onSubmitEditing={actions.signUp}
@@ -41,26 +35,17 @@ export function SignUpScreen() {
         style={styles.field}
         testID="signup-phone"
       />
-      <TitledTextInput
-        title="Mật khẩu"
-        placeholder="Nhấn để nhập"
-        secureTextEntry
-        isEye
-        textContentType="newPassword"
-        autoComplete="new-password"
+      <PasswordField
+        isNew
         value={state.password}
         onChangeText={actions.setPassword}
         onSubmitEditing={actions.signUp}
         style={styles.field}
         testID="signup-password"
       />
-      <TitledTextInput
+      <PasswordField
         title="Nhập lại mật khẩu"
-        placeholder="Nhấn để nhập"
-        secureTextEntry
-        isEye
-        textContentType="newPassword"
-        autoComplete="new-password"
+        isNew
         value={state.passwordConfirm}
         onChangeText={actions.setPasswordConfirm}
         onSubmitEditing={actions.signUp}
