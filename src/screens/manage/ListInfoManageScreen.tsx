@@ -1,13 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
 import type { ChildData } from '../../api/mappers';
@@ -22,8 +14,8 @@ import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
-import { createEndWatch } from './endWatch';
 import { countText, emptyText, listInfoManageScreen } from './listInfoManageState';
+import { useListScroll } from './useListScroll';
 
 const CARD_GAP = 12;
 const ITEM_LENGTH = CARD_HEIGHT + CARD_GAP;
@@ -36,9 +28,6 @@ const layoutOf = (_data: ArrayLike<ChildData> | null | undefined, index: number)
   offset: ITEM_LENGTH * index,
   index,
 });
-
-// The next page is asked for once the end is within half a screen.
-const END_THRESHOLD = 0.5;
 
 const DOT_SIZE = 9;
 const DOTS_BOTTOM = Layout.isIphoneXX ? 8 : 16;
@@ -55,26 +44,6 @@ function MoreDots({ visible }: { visible: boolean }) {
       <DotLoading count={5} size={DOT_SIZE} color={Colors.blue} testID="list-more" />
     </View>
   );
-}
-
-/**
- * Page 1 is read from its top: left further down, the shorter list would end at once and load on.
- * A pull starts at the top, where moving the list would close the platform's own indicator.
- */
-function useTopOnReload(isLoading: boolean) {
-  const listRef = useRef<FlatList<ChildData>>(null);
-  const offset = useRef(0);
-  useEffect(() => {
-    if (isLoading && offset.current > 0) {
-      listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    }
-  }, [isLoading]);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Hidden under the detail, the web list reports a scroll to 0 that it gets back unannounced.
-    if (event.nativeEvent.layoutMeasurement.height === 0) return;
-    offset.current = event.nativeEvent.contentOffset.y;
-  }, []);
-  return { listRef, onScroll };
 }
 
 export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
@@ -104,14 +73,8 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     ),
     [goDetail, grows],
   );
-  const { listRef, onScroll: keepOffset } = useTopOnReload(state.isLoading);
-  const [end] = useState(() => createEndWatch(END_THRESHOLD, () => latest.current.loadMore()));
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      keepOffset(event);
-      end.onScroll(event);
-    },
-    [keepOffset, end],
+  const { listRef, ...scroll } = useListScroll<ChildData>(state.isLoading, () =>
+    latest.current.loadMore(),
   );
   const empty = emptyText(state);
   const refreshing = { refreshing: state.isLoading, onRefresh: actions.refresh };
@@ -139,9 +102,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         // A card is tall: one screen above and one below is enough to scroll into.
         windowSize={3}
         removeClippedSubviews
-        onScroll={onScroll}
-        onLayout={end.onLayout}
-        onContentSizeChange={end.onContentSizeChange}
+        {...scroll}
         scrollEventThrottle={64}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
