@@ -212,85 +212,113 @@ async function lateAnswer(page: Page, screen: FaultScreen): Promise<string> {
 }
 
 /** One fault on one screen, from a cold start; gives the cell of the fault table. */
+/** What a case saw of its page, for its report should it fail. */
+type CaseWatch = { errors: string[]; answers: string[] };
+
+const slugOf = (screen: FaultScreen, kind: FaultKind) =>
+  `${screen.name}-${kind.name}`.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
+
+/** After the fault has cleared: the form refilled or the screen kept, and the screen usable again. */
+async function afterFault(
+  c: CaseContext,
+  screen: FaultScreen,
+  kind: FaultKind,
+  sealed: string | null,
+) {
+  const { page } = c;
+  if (kind.endsSession) {
+    const pair = await rememberedPair(page);
+    assert.ok(
+      pair.username !== '' && pair.password !== '',
+      'the remembered sign-in fills the form',
+    );
+    await screen.back?.(page);
+  } else {
+    await screen.kept(page);
+    if (screen.name !== 'Sign-in') {
+      assert.equal(await sealedEntry(page), sealed, 'the remembered sign-in is unchanged');
+    }
+  }
+  await clearFault(c.service);
+  await screen.again(page);
+}
+
+/** One case on its screen: the fault, exactly its alerts, then the screen as the rules keep it. */
+async function playCase(
+  c: CaseContext,
+  screen: FaultScreen,
+  kind: FaultKind,
+  watch: CaseWatch,
+): Promise<string> {
+  const { page } = c;
+  await screen.reach(page, c.service.origin);
+  const sealed = await sealedEntry(page);
+  const before = (await shownAlerts(page)).length;
+
+  await kind.arm(c);
+  await screen.trigger(page);
+  const expected = kind.alerts(screen);
+  const late = expected.length === 0 ? await lateAnswer(page, screen) : undefined;
+  const alerts = (await takeAlerts(page, expected.length)).slice(before);
+  await kind.disarm?.(c);
+  await shot(page, `fault-${slugOf(screen, kind)}`);
+
+  assert.deepEqual(
+    alerts.map((a) => a.message),
+    expected,
+    'exactly the alerts the rules give',
+  );
+  assert.ok(
+    alerts.every((a) => a.title === 'Velmora'),
+    'every alert titled with the app name',
+  );
+  assert.ok((await visibleTextLength(page)) > 0, 'the screen is not blank');
+  if (late === undefined) await afterFault(c, screen, kind, sealed);
+  assert.deepEqual(watch.errors, [], 'the page threw nothing');
+  if (late !== undefined) return late;
+  const shown = alerts.map((a) => `"${a.message}"`).join(' → ');
+  return `${shown}; ${kind.endsSession ? 'sign-in tree, signed in again' : 'kept'}; usable again`;
+}
+
+/**
+ * What the page showed when the case failed, added to its error: every alert since it opened, the
+ * answers, the cards drawn (read before the screenshot, which may draw the page anew), and its screen.
+ */
+async function reportFailure(page: Page, failure: Error, watch: CaseWatch, slug: string) {
+  const shown = await shownAlerts(page).catch(() => []);
+  const cards = await page
+    .locator('[data-testid^="child-card-"][role="button"]')
+    .evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))
+    .catch(() => []);
+  failure.message +=
+    `\nalerts shown: ${JSON.stringify(shown.map((a) => a.message))}` +
+    `\npage errors: ${JSON.stringify(watch.errors)}` +
+    `\nanswers: ${JSON.stringify(watch.answers)}\ncards drawn: ${JSON.stringify(cards)}`;
+  await shot(page, `fault-${slug}-failed`).catch(() => undefined);
+}
+
+/** One case on a service and a phone of its own. */
 async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): Promise<string> {
   const service = await startService(
     { VELMORA_FAULTS: '1' },
     kind.shortDeadline ? SHORT_DEADLINE_BUILD : DEFAULT_BUILD,
   );
   const context = await openPhoneContext(browser);
-  const errors: string[] = [];
-  const answers: string[] = [];
-  const slug = `${screen.name}-${kind.name}`.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
+  const watch: CaseWatch = { errors: [], answers: [] };
   try {
     await watchAlerts(context);
     const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('pageerror', (error) => watch.errors.push(error.message));
     page.on('response', (response) => {
       const url = new URL(response.url());
-      if (url.pathname.includes(screen.path)) answers.push(`${response.status()} ${url.search}`);
+      if (url.pathname.includes(screen.path))
+        watch.answers.push(`${response.status()} ${url.search}`);
     });
-    const c: CaseContext = { page, context, service, path: screen.path };
-    await screen.reach(page, service.origin);
-    const sealed = await sealedEntry(page);
-    const before = (await shownAlerts(page)).length;
-
-    await kind.arm(c);
-    await screen.trigger(page);
-    const expected = kind.alerts(screen);
-    const late = expected.length === 0 ? await lateAnswer(page, screen) : undefined;
-    const alerts = (await takeAlerts(page, expected.length)).slice(before);
-    await kind.disarm?.(c);
-    await shot(page, `fault-${slug}`);
-
-    assert.deepEqual(
-      alerts.map((a) => a.message),
-      expected,
-      'exactly the alerts the rules give',
-    );
-    assert.ok(
-      alerts.every((a) => a.title === 'Velmora'),
-      'every alert titled with the app name',
-    );
-    assert.ok((await visibleTextLength(page)) > 0, 'the screen is not blank');
-    if (late !== undefined) {
-      assert.deepEqual(errors, [], 'the page threw nothing');
-      return late;
-    }
-
-    if (kind.endsSession) {
-      const pair = await rememberedPair(page);
-      assert.ok(
-        pair.username !== '' && pair.password !== '',
-        'the remembered sign-in fills the form',
-      );
-      await screen.back?.(page);
-    } else {
-      await screen.kept(page);
-      if (screen.name !== 'Sign-in') {
-        assert.equal(await sealedEntry(page), sealed, 'the remembered sign-in is unchanged');
-      }
-    }
-    await clearFault(service);
-    await screen.again(page);
-    assert.deepEqual(errors, [], 'the page threw nothing');
-    const shown = alerts.map((a) => `"${a.message}"`).join(' → ');
-    return `${shown}; ${kind.endsSession ? 'sign-in tree, signed in again' : 'kept'}; usable again`;
+    return await playCase({ page, context, service, path: screen.path }, screen, kind, watch);
   } catch (failure) {
-    // What the page showed when the case failed: every alert since it opened, the answers, the
-    // cards drawn (read before the screenshot, which may draw the page anew), and its screen.
     const page = context.pages()[0];
-    if (page && failure instanceof Error) {
-      const shown = await shownAlerts(page).catch(() => []);
-      const cards = await page
-        .locator('[data-testid^="child-card-"][role="button"]')
-        .evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))
-        .catch(() => []);
-      failure.message +=
-        `\nalerts shown: ${JSON.stringify(shown.map((a) => a.message))}` +
-        `\npage errors: ${JSON.stringify(errors)}` +
-        `\nanswers: ${JSON.stringify(answers)}\ncards drawn: ${JSON.stringify(cards)}`;
-      await shot(page, `fault-${slug}-failed`).catch(() => undefined);
-    }
+    if (page && failure instanceof Error)
+      await reportFailure(page, failure, watch, slugOf(screen, kind));
     throw failure;
   } finally {
     await context.close();
