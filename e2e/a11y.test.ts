@@ -11,7 +11,7 @@ import {
   scaleText,
   type ContrastFinding,
 } from './a11y';
-import { openPhoneContext, shot } from './harness';
+import { withPhonePage, shot } from './harness';
 import { openProvinceList, openSearchForm } from './manageScreens';
 import { chartShown, openReportForm } from './reportScreens';
 import { A11Y_SCREENS, resultTable } from './results';
@@ -97,55 +97,53 @@ function road(
   prepare?: (context: BrowserContext) => Promise<void>,
 ) {
   test(name, async () => {
-    const context = await openPhoneContext(suite.browser);
     const failures: string[] = [];
     const errors: string[] = [];
-    try {
-      await prepare?.(context);
-      const page = await context.newPage();
-      page.on('pageerror', (error) => errors.push(error.message));
-      const cdp: CDPSession = await context.newCDPSession(page);
-      const audit = async (screen: Screen) => {
-        const axe = await runAxe(page);
-        listContrast(screen, axe.contrast);
-        const lesser = [...new Set(axe.lesser.map((line) => line.split(' (')[0]))];
-        const bracket = lesser.length ? ` (${lesser.join('; ')})` : '';
-        const axeCell = [
-          axe.failures.join('; ') || 'none',
-          ...axe.exceptions.map((e) => `exception: ${e}`),
-        ].join('; ');
-        table.set(screen, 'axe-core', `${axeCell}${bracket}`);
-        const controls = await pressables(page, cdp);
-        const verdicts = controls.map((control) => judgePressable(control, controls));
-        const faults = verdicts.flatMap((v) => (v.fault ? [v.fault] : []));
-        const exceptions = verdicts.flatMap((v) => (v.exception ? [v.exception] : []));
-        const named = controls.length - faults.length - exceptions.length;
-        table.set(
-          screen,
-          'Controls',
-          [
-            `${named} of ${controls.length} with a role and a name`,
-            ...faults.map((f) => `FAULT ${f}`),
-            ...exceptions.map((e) => `exception: ${e}`),
-          ].join('; '),
-        );
-        failures.push(...axe.failures.map((f) => `${screen}: ${f}`));
-        failures.push(...faults.map((f) => `${screen}: ${f}`));
-      };
-      const textAt200 = async (screen: Screen) => {
-        const cuts = await textCuts(page);
-        await shot(page, `a11y-200-${screen.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase()}`);
-        const lines = cuts.map((c) => `${c.testId} "${c.text}": ${c.cuts.join(', ')}`);
-        const more = lines.length > 6 ? `; and ${lines.length - 6} more` : '';
-        table.set(screen, 'Text at 200%', lines.slice(0, 6).join('; ') + more || 'nothing cut');
-        failures.push(...lines.map((line) => `${screen} at 200%: ${line}`));
-      };
-      await walk({ page, audit, textAt200 });
-      assert.deepEqual(errors, [], 'the page threw nothing');
-      assert.deepEqual(failures, [], 'no screen had a finding');
-    } finally {
-      await context.close();
-    }
+    await withPhonePage(
+      suite.browser,
+      async (page) => {
+        const cdp: CDPSession = await page.context().newCDPSession(page);
+        const audit = async (screen: Screen) => {
+          const axe = await runAxe(page);
+          listContrast(screen, axe.contrast);
+          const lesser = [...new Set(axe.lesser.map((line) => line.split(' (')[0]))];
+          const bracket = lesser.length ? ` (${lesser.join('; ')})` : '';
+          const axeCell = [
+            axe.failures.join('; ') || 'none',
+            ...axe.exceptions.map((e) => `exception: ${e}`),
+          ].join('; ');
+          table.set(screen, 'axe-core', `${axeCell}${bracket}`);
+          const controls = await pressables(page, cdp);
+          const verdicts = controls.map((control) => judgePressable(control, controls));
+          const faults = verdicts.flatMap((v) => (v.fault ? [v.fault] : []));
+          const exceptions = verdicts.flatMap((v) => (v.exception ? [v.exception] : []));
+          const named = controls.length - faults.length - exceptions.length;
+          table.set(
+            screen,
+            'Controls',
+            [
+              `${named} of ${controls.length} with a role and a name`,
+              ...faults.map((f) => `FAULT ${f}`),
+              ...exceptions.map((e) => `exception: ${e}`),
+            ].join('; '),
+          );
+          failures.push(...axe.failures.map((f) => `${screen}: ${f}`));
+          failures.push(...faults.map((f) => `${screen}: ${f}`));
+        };
+        const textAt200 = async (screen: Screen) => {
+          const cuts = await textCuts(page);
+          await shot(page, `a11y-200-${screen.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase()}`);
+          const lines = cuts.map((c) => `${c.testId} "${c.text}": ${c.cuts.join(', ')}`);
+          const more = lines.length > 6 ? `; and ${lines.length - 6} more` : '';
+          table.set(screen, 'Text at 200%', lines.slice(0, 6).join('; ') + more || 'nothing cut');
+          failures.push(...lines.map((line) => `${screen} at 200%: ${line}`));
+        };
+        await walk({ page, audit, textAt200 });
+        assert.deepEqual(errors, [], 'the page threw nothing');
+        assert.deepEqual(failures, [], 'no screen had a finding');
+      },
+      { errors, prepare },
+    );
   });
 }
 

@@ -214,6 +214,31 @@ async function failOnPolicyViolations(context: BrowserContext): Promise<void> {
   });
 }
 
+export type PhonePageOptions = {
+  /** Where the page's uncaught errors go. */
+  errors?: string[];
+  /** Runs on the context before its page opens: alerts watched, routes, scripts. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+};
+
+/** A phone-sized page in a context of its own for `run`, closed whatever `run` ends with. */
+export async function withPhonePage<T>(
+  browser: Browser,
+  run: (page: Page) => Promise<T>,
+  options: PhonePageOptions = {},
+): Promise<T> {
+  const context = await openPhoneContext(browser);
+  try {
+    await options.prepare?.(context);
+    const page = await context.newPage();
+    const { errors } = options;
+    if (errors) page.on('pageerror', (error) => errors.push(error.message));
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
 /** A phone-sized page that fails the test on any error the page throws. */
 export async function openPhonePage(browser: Browser, errors: string[]): Promise<Page> {
   const context = await openPhoneContext(browser);

@@ -7,9 +7,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { WEB_DIR, launchBrowser, openPhoneContext, startService, type Service } from './harness';
+import {
+  WEB_DIR,
+  launchBrowser,
+  openPhoneContext,
+  startService,
+  withPhonePage,
+  type Service,
+} from './harness';
 
 const LAUNCH_WAIT_MS = 1000;
 
@@ -119,22 +126,25 @@ test('the page fetches the navigation with its first files, once, as its link pr
 
   const markupScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
 
-  const context = await openPhoneContext(browser);
-  await context.addInitScript(watchLaunch);
-  const page = await context.newPage();
-  await page.goto(`${service.origin}/`);
-  await page.getByTestId('signin-screen').waitFor();
-  const scripts = await page.evaluate(() => {
-    const { form } = (window as unknown as { __launch: LaunchWatch }).__launch;
-    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => form !== null && entry.startTime < form && /\.js$/.test(entry.name))
-      .map((entry) => `${new URL(entry.name).pathname} by ${entry.initiatorType}`);
-  });
-  // Up to the form the page fetched its markup's scripts and the linked chunk, each once: a link
-  // that the loader's request did not match would be fetched twice, a wrong one not be used.
-  assert.deepEqual(
-    scripts.sort(),
-    [...markupScripts.map((src) => `${src} by script`), `${href} by link`].sort(),
+  const watchFirstFiles = (context: BrowserContext) => context.addInitScript(watchLaunch);
+  await withPhonePage(
+    browser,
+    async (page) => {
+      await page.goto(`${service.origin}/`);
+      await page.getByTestId('signin-screen').waitFor();
+      const scripts = await page.evaluate(() => {
+        const { form } = (window as unknown as { __launch: LaunchWatch }).__launch;
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => form !== null && entry.startTime < form && /\.js$/.test(entry.name))
+          .map((entry) => `${new URL(entry.name).pathname} by ${entry.initiatorType}`);
+      });
+      // Up to the form the page fetched its markup's scripts and the linked chunk, each once: a link
+      // that the loader's request did not match would be fetched twice, a wrong one not be used.
+      assert.deepEqual(
+        scripts.sort(),
+        [...markupScripts.map((src) => `${src} by script`), `${href} by link`].sort(),
+      );
+    },
+    { prepare: watchFirstFiles },
   );
-  await context.close();
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { openPhoneContext, shot } from './harness';
+import { withPhonePage, shot } from './harness';
 import { suiteWith } from './suite';
 import { openSearchForm } from './manageScreens';
 import { HANOI, openApp, signIn, settleIn } from './walk';
@@ -60,9 +60,7 @@ async function watchLongTasks(page: Page) {
 const codePoints = (text: string) => [...text].length;
 
 test('20 names of a megabyte: the first card and a detail come with no task over 200 ms', async () => {
-  const context = await openPhoneContext(suite.browser);
-  try {
-    const page = await context.newPage();
+  await withPhonePage(suite.browser, async (page) => {
     page.on('crash', () => assert.fail('the page crashed'));
     const tasks = await watchLongTasks(page);
     const rows = Array.from({ length: 20 }, (_, i) => row(i + 1));
@@ -101,7 +99,5 @@ test('20 names of a megabyte: the first card and a detail come with no task over
       `longest task ${Math.round(longest)} ms (list ${listTasks.map(Math.round).join(', ')}; ` +
         `detail ${detailTasks.map(Math.round).join(', ')})`,
     );
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openPhoneContext, shot } from './harness';
+import { withPhonePage, shot } from './harness';
 import { suiteWith } from './suite';
 import { openSearchForm } from './manageScreens';
 import { HANOI, openApp, openHomeTile, pickUnit, signIn, settleIn } from './walk';
@@ -22,16 +22,15 @@ const LONG_PARENT = 'Nguyễn Thị Phương Thảo Hoàng Ngọc Minh Châu Tr�
 const suite = suiteWith();
 
 async function withPage(run: (page: Page, context: BrowserContext) => Promise<void>) {
-  const context = await openPhoneContext(suite.browser);
   const errors: string[] = [];
-  try {
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    await run(page, context);
-    assert.deepEqual(errors, [], 'no page error');
-  } finally {
-    await context.close();
-  }
+  await withPhonePage(
+    suite.browser,
+    async (page) => {
+      await run(page, page.context());
+      assert.deepEqual(errors, [], 'no page error');
+    },
+    { errors },
+  );
 }
 
 /** Computed style properties of the element with that test id. */

@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPhoneContext, shot } from './harness';
+import { withPhonePage, shot } from './harness';
 import { openProvinceList, openSearchForm } from './manageScreens';
 import { chartShown, openReportForm } from './reportScreens';
 import { resultTable } from './results';
@@ -39,33 +39,33 @@ type Walk = { page: Page; screens: string[]; shoot: (name: string) => Promise<vo
 /** One road from a cold start: a fresh browser context, a screenshot per screen, no page error. */
 function road(name: string, walk: (w: Walk) => Promise<string>) {
   test(name, async () => {
-    const context = await openPhoneContext(suite.browser);
     const errors: string[] = [];
     const screens: string[] = [];
     const slug = name.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
     try {
-      await watchAlerts(context);
-      const page = await context.newPage();
-      page.on('pageerror', (error) => errors.push(error.message));
-      const shoot = async (screen: string) => {
-        screens.push(screen);
-        await shot(page, `road-${slug}-${String(screens.length).padStart(2, '0')}-${screen}`);
-      };
-      await openApp(page, suite.service.origin);
-      const showed = await walk({ page, screens, shoot });
-      assert.deepEqual(errors, [], 'the page threw nothing');
-      const alerts = (await shownAlerts(page)).map((a) => `"${a.message}"`);
-      table.set(name, 'Screens walked', screens.join(' → '));
-      table.set(
-        name,
-        'What it showed',
-        alerts.length ? `${showed}; alerts: ${alerts.join(', ')}` : showed,
+      await withPhonePage(
+        suite.browser,
+        async (page) => {
+          const shoot = async (screen: string) => {
+            screens.push(screen);
+            await shot(page, `road-${slug}-${String(screens.length).padStart(2, '0')}-${screen}`);
+          };
+          await openApp(page, suite.service.origin);
+          const showed = await walk({ page, screens, shoot });
+          assert.deepEqual(errors, [], 'the page threw nothing');
+          const alerts = (await shownAlerts(page)).map((a) => `"${a.message}"`);
+          table.set(name, 'Screens walked', screens.join(' → '));
+          table.set(
+            name,
+            'What it showed',
+            alerts.length ? `${showed}; alerts: ${alerts.join(', ')}` : showed,
+          );
+        },
+        { errors, prepare: watchAlerts },
       );
     } catch (failure) {
       table.set(name, 'What it showed', `FAILED: ${String(failure).split('\n')[0]}`);
       throw failure;
-    } finally {
-      await context.close();
     }
   });
 }
