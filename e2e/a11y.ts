@@ -5,6 +5,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 // Run as the test's own code: the page's policy refuses inline scripts, as a script tag would be.
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_RUN_SCRIPT = fs.readFileSync(path.join(__dirname, 'axeRun.page.js'), 'utf8');
 const TEXT_SCALE_SCRIPT = path.join(__dirname, 'textScale.page.js');
 
 /** One colour-contrast node as axe-core measured it. */
@@ -40,57 +41,13 @@ type AxeViolation = { id: string; impact: string | null; help: string; nodes: Ax
 
 /** axe-core over the whole page as it stands. */
 export async function runAxe(page: Page): Promise<AxeReport> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const violations: AxeViolation[] = await page.evaluate(async () => {
-    type Found = {
-      id: string;
-      impact: string | null;
-      help: string;
-      nodes: { target: unknown[]; any: { id: string; data?: unknown }[] }[];
-    };
-    type Axe = {
-      run: (options: object) => Promise<{ violations: Found[] }>;
-      setup: (root: Node) => void;
-      teardown: () => void;
-      commons: { text: { accessibleText: (el: Element) => string } };
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const { violations: found } = await axe.run({ resultTypes: ['violations'] });
-    // The names below are read from axe's own tree, which a run takes down when it ends.
-    axe.setup(document);
-    const mapped = found.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => {
-        const target = n.target.map(String).join(' ');
-        const el = document.querySelector(target);
-        // The ACT rule's reading: the visible inner text (a line break between boxes) and the
-        // name, each cut into words of letters and digits; the label's words in a row in the name.
-        let labelInName: boolean | undefined;
-        if (v.id === 'label-content-name-mismatch' && el instanceof HTMLElement) {
-          // No named helper here: the page gets the function's text, without the runner's helpers.
-          const [name, label] = [axe.commons.text.accessibleText(el), el.innerText].map(
-            (text) =>
-              ` ${text
-                .normalize('NFC')
-                .toLowerCase()
-                .replace(/[^\p{L}\p{N}]+/gu, ' ')
-                .trim()} `,
-          );
-          labelInName = label.trim() !== '' && name.includes(label);
-        }
-        return {
-          target,
-          text: (el?.textContent ?? '').trim().slice(0, 40),
-          data: (n.any.find((check) => check.id === v.id)?.data ?? {}) as Record<string, unknown>,
-          labelInName,
-        };
-      }),
-    }));
-    axe.teardown();
-    return mapped;
-  });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(AXE_SOURCE);
+    await page.evaluate(AXE_RUN_SCRIPT);
+  }
+  const violations: AxeViolation[] = await page.evaluate(() =>
+    (window as unknown as { __runAxe: () => Promise<AxeViolation[]> }).__runAxe(),
+  );
   const report: AxeReport = { failures: [], contrast: [], lesser: [], exceptions: [] };
   const line = (v: AxeViolation, nodes: AxeNode[]) =>
     `${v.impact ?? 'unrated'} ${v.id} (${v.help}): ${nodes.map((n) => n.target).join(', ')}`;
