@@ -120,8 +120,10 @@ async function readProject(dir, log) {
 const list = (value) => (Array.isArray(value) ? value : value === undefined ? [] : [value]);
 
 /** What a backup rule block lets through: every domain must be excluded whole, nothing included. */
-function ruleProblems(block, where) {
-  if (!block) return [`${where}: missing`];
+function ruleProblems(found, where) {
+  if (found === undefined) return [`${where}: missing`];
+  // xml2js reads an empty element as '': a block without rules, which keeps everything.
+  const block = typeof found === 'string' ? {} : found;
   const problems = list(block.include).map((rule) => `${where} includes ${rule.$?.domain}`);
   const excluded = new Set(
     list(block.exclude)
