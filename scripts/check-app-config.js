@@ -130,9 +130,9 @@ function linkedAndroidDirs(root) {
   return [...expoModules, ...nativeModules];
 }
 
-function libraryPermissionsOf(root) {
+function libraryPermissionsOf(root, dirs = linkedAndroidDirs(root)) {
   const found = {};
-  for (const [library, dir] of linkedAndroidDirs(root)) {
+  for (const [library, dir] of dirs) {
     const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
     if (!fs.existsSync(file)) continue;
     const names = manifestPermissions(fs.readFileSync(file, 'utf8'));
@@ -147,6 +147,7 @@ module.exports = {
   appConfigProblems,
   iosProblems,
   libraryPermissionsOf,
+  linkedAndroidDirs,
   manifestPermissions,
   permissionProblems,
 };

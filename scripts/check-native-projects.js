@@ -19,6 +19,7 @@ const {
   ALLOWED_PERMISSIONS,
   iosProblems,
   libraryPermissionsOf,
+  linkedAndroidDirs,
   permissionProblems,
 } = require('./check-app-config');
 
@@ -85,22 +86,33 @@ function cleanEnv() {
   return env;
 }
 
-/** The file an `@xml/name` reference in a source set points at, or null when it is not the app's. */
-function xmlResource(dir, sourceSet, reference) {
+/**
+ * The file an `@xml/name` reference in a source set points at: the app's own, or else a linked
+ * library's (which Gradle merges in), with that library's name; null when there is none.
+ */
+function xmlResource(dir, sourceSet, reference, libraryDirs) {
   const match = /^@xml\/(\w+)$/.exec(reference ?? '');
   if (!match) return null;
-  const file = path.join(dir, 'android', 'app', 'src', sourceSet, 'res', 'xml', `${match[1]}.xml`);
-  return fs.existsSync(file) ? file : null;
+  const name = `${match[1]}.xml`;
+  const own = path.join(dir, 'android', 'app', 'src', sourceSet, 'res', 'xml', name);
+  if (fs.existsSync(own)) return { file: own };
+  for (const [library, libraryDir] of libraryDirs) {
+    const file = path.join(libraryDir, 'src', 'main', 'res', 'xml', name);
+    if (fs.existsSync(file)) return { file, library };
+  }
+  return null;
 }
 
-async function readProject(dir, log) {
+async function readProject(dir, log, libraryDirs) {
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
   );
   const application = manifest.manifest.application?.[0]?.$ ?? {};
   const readXml = async (sourceSet, attribute) => {
-    const file = xmlResource(dir, sourceSet, application[attribute]);
-    return file && { name: application[attribute], xml: await XML.readXMLAsync({ path: file }) };
+    const found = xmlResource(dir, sourceSet, application[attribute], libraryDirs);
+    if (!found) return null;
+    const xml = await XML.readXMLAsync({ path: found.file });
+    return { name: application[attribute], library: found.library, xml };
   };
   const iosDir = fs
     .readdirSync(path.join(dir, 'ios'))
@@ -136,16 +148,15 @@ function ruleProblems(found, where) {
 }
 
 function backupRulesProblems(found, attribute, root, blocks) {
-  if (!found) {
-    return [`${attribute} does not name a res/xml file of the app's own (a library's rules?)`];
-  }
+  if (!found) return [`${attribute} names no res/xml file`];
   const rules = found.xml[root];
   if (!rules) return [`${found.name} has no <${root}>`];
+  const name = found.library ? `${found.name} (${found.library}'s rules)` : found.name;
   // A null block: the rules sit right under the root element.
   return blocks.flatMap((block) =>
     block === null
-      ? ruleProblems(rules, found.name)
-      : ruleProblems(rules[block]?.[0], `${found.name} <${block}>`),
+      ? ruleProblems(rules, name)
+      : ruleProblems(rules[block]?.[0], `${name} <${block}>`),
   );
 }
 
@@ -153,7 +164,8 @@ const domainsOf = (config) => list(config.domain).map((d) => (typeof d === 'stri
 
 /** A network security config: system CAs only, clear text only where `cleartextHosts` allows. */
 function networkProblems(found, where, cleartextHosts) {
-  if (!found) return [`${where}: android:networkSecurityConfig names no res/xml file of the app's`];
+  if (!found) return [`${where}: android:networkSecurityConfig names no res/xml file`];
+  if (found.library) return [`${where}: ${found.name} is ${found.library}'s, not the app's`];
   const root = found.xml['network-security-config'] ?? {};
   const base = root['base-config']?.[0];
   const problems = [];
@@ -223,7 +235,13 @@ function iosPinProblems(infoPlist, pins) {
     : [`iOS pins ${found.join(', ')} for ${HOST}, not the build's ${pins.join(', ')}`];
 }
 
-/** Every rule, by name: each gives the problems it finds in a project read by readProject. */
+/** Marks a rule that the configuration before it broke: the proof must see it fail there. */
+const BROKEN_BEFORE = true;
+
+/**
+ * Every rule, by name: each gives the problems it finds in a project read by readProject, and
+ * says whether the old configuration broke it.
+ */
 function checks(libraryPermissions, pins) {
   return [
     [
@@ -248,27 +266,33 @@ function checks(libraryPermissions, pins) {
           'cloud-backup',
           'device-transfer',
         ]),
+      BROKEN_BEFORE,
     ],
     [
       'Android 11 and lower: no domain in a backup',
       (p) =>
         backupRulesProblems(p.backup, 'android:fullBackupContent', 'full-backup-content', [null]),
+      BROKEN_BEFORE,
     ],
     [
       'Android release: system CAs only, no clear text',
       (p) => networkProblems(p.network, 'release', []),
+      BROKEN_BEFORE,
     ],
     [
       `Android release: ${pins.length ? `${HOST}'s keys pinned` : 'no key pinned'}`,
       (p) => pinProblems(p.network, 'release', pins),
+      BROKEN_BEFORE,
     ],
     [
       `Android debug: clear text to ${DEBUG_CLEARTEXT_HOSTS.join(', ')} only`,
       (p) => networkProblems(p.debugNetwork, 'debug', DEBUG_CLEARTEXT_HOSTS),
+      BROKEN_BEFORE,
     ],
     [
       `Android debug: ${pins.length ? `${HOST}'s keys pinned` : 'no key pinned'}`,
       (p) => pinProblems(p.debugNetwork, 'debug', pins),
+      BROKEN_BEFORE,
     ],
     [
       'iOS: App Transport Security on, plain http to loopback only',
@@ -277,6 +301,7 @@ function checks(libraryPermissions, pins) {
     [
       `iOS: ${pins.length ? `${HOST}'s keys pinned` : 'no key pinned'}`,
       (p) => iosPinProblems(p.infoPlist, pins),
+      BROKEN_BEFORE,
     ],
     [
       'iOS: Face ID is explained in Vietnamese (the keychain refuses a lock-held entry without it)',
@@ -284,6 +309,7 @@ function checks(libraryPermissions, pins) {
         /mật khẩu/.test(p.infoPlist.NSFaceIDUsageDescription ?? '')
           ? []
           : [`NSFaceIDUsageDescription is "${p.infoPlist.NSFaceIDUsageDescription}"`],
+      BROKEN_BEFORE,
     ],
     [
       'prebuild printed no warning',
@@ -292,6 +318,7 @@ function checks(libraryPermissions, pins) {
           .split('\n')
           .filter((line) => line.startsWith('»') || /warn/i.test(line))
           .map((line) => line.trim()),
+      BROKEN_BEFORE,
     ],
   ];
 }
@@ -303,26 +330,27 @@ function failures(project, rules) {
     .filter(([, problems]) => problems.length > 0);
 }
 
-async function projectOf(edit, env) {
+async function projectOf(edit, env, libraryDirs) {
   const dir = copyTree(edit);
   try {
-    return await readProject(dir, prebuild(dir, env));
+    return await readProject(dir, prebuild(dir, env), libraryDirs);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-const BROKEN_BY_OLD = [3, 4, 5, 6, 7, 8, 10, 11, 12];
-
 async function main() {
-  const libraryPermissions = libraryPermissionsOf(ROOT);
+  const libraryDirs = linkedAndroidDirs(ROOT);
+  const libraryPermissions = libraryPermissionsOf(ROOT, libraryDirs);
   const rules = checks(libraryPermissions, PINS);
 
   // The proof: the old configuration, built with the same settings, breaks these rules.
-  const old = failures(await projectOf(oldConfiguration, BUILD_ENV), rules);
-  const missed = BROKEN_BY_OLD.filter((index) => !old.some(([name]) => name === rules[index][0]));
+  const old = failures(await projectOf(oldConfiguration, BUILD_ENV, libraryDirs), rules);
+  const missed = rules
+    .filter(([name, , brokenBefore]) => brokenBefore && !old.some(([failed]) => failed === name))
+    .map(([name]) => name);
   out(`The old configuration: ${old.length} of ${rules.length} checks fail, as they must:`);
-  for (const [name, problems] of old) out(`  ✗ ${name}: ${problems[0]}`);
+  for (const [name, problems] of old) out(`  ✗ ${name}:\n    - ${problems.join('\n    - ')}`);
   if (missed.length > 0) {
     for (const index of missed)
       out(`  the old configuration was let through by: ${rules[index][0]}`);
@@ -339,7 +367,7 @@ async function main() {
   ];
   let failed = 0;
   for (const [what, env, buildRules] of builds) {
-    const found = failures(await projectOf(undefined, env), buildRules);
+    const found = failures(await projectOf(undefined, env, libraryDirs), buildRules);
     out(
       `The app's projects ${what}: ${buildRules.length - found.length} of ${buildRules.length} checks hold`,
     );

@@ -81,7 +81,7 @@ describe('networkProblems', () => {
 
   it('finds no file when the manifest names none of the app', () => {
     expect(networkProblems(null, 'debug', [])).toEqual([
-      "debug: android:networkSecurityConfig names no res/xml file of the app's",
+      'debug: android:networkSecurityConfig names no res/xml file',
     ]);
   });
 });
