@@ -92,6 +92,17 @@ describe('SignInScreen', () => {
     expect(RememberedAccount.loadUsername).toHaveBeenCalledTimes(2);
   });
 
+  test('a remembered ID whose password the phone lock did not give fills the ID only, silently', async () => {
+    stored = { username: 'an@so.vn', password: 'mk-nho' };
+    jest.mocked(RememberedAccount.loadPassword).mockResolvedValueOnce(undefined);
+    await showSignIn();
+    await waitFor(() => expect(RememberedAccount.loadPassword).toHaveBeenCalled());
+    expect(field('signin-id')).toHaveDisplayValue('an@so.vn');
+    expect(field('signin-password')).toHaveDisplayValue('');
+    expect(screen.getByRole('checkbox', { name: 'Ghi nhớ' })).toBeChecked();
+    expect(alertShow).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['SIGN_UP', 'signup-go-signin'],
     ['PORGOT_PASSWORD', 'forgot-go-signin'],
