@@ -80,7 +80,8 @@ describe('the README', () => {
       for (const name of ticked(text).filter((token) =>
         /^[A-Za-z][\w-]*(\.[\w.]+)?$/.test(token),
       )) {
-        if (!name.includes('.') && !/^[A-Z]/.test(name)) continue;
+        // A file has an ending or a module's capital; a setting is in capitals alone.
+        if (!name.includes('.') && (!/^[A-Z]/.test(name) || /^[A-Z0-9_]+$/.test(name))) continue;
         const found = files.some((file) => {
           const leaf = path.basename(file);
           return leaf === name || leaf.replace(/\.(web\.)?[jt]sx?$/, '') === name;
@@ -104,5 +105,12 @@ describe('the README', () => {
       .map((file) => file.replace(/\.web\.tsx?$/, ''));
     const listed = tableUnder('The web twins').flatMap(([cell]) => ticked(cell));
     expect(listed.sort()).toEqual(twins.sort());
+    // And the type file that holds each twin against its base names every one of them.
+    const held = [
+      ...fs
+        .readFileSync(path.join(ROOT, 'src', 'twins.types.ts'), 'utf8')
+        .matchAll(/import\('\.\/([\w/]+)\.web'\)/g),
+    ].map((match) => match[1]);
+    expect(held.sort()).toEqual(twins.sort());
   });
 });

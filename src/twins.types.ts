@@ -30,10 +30,19 @@ export type WebTwins = [
   Holds<
     Fits<typeof import('./components/nativeDriver'), typeof import('./components/nativeDriver.web')>
   >,
+  Holds<
+    Fits<
+      typeof import('./components/scrollActivity'),
+      typeof import('./components/scrollActivity.web')
+    >
+  >,
   Holds<Fits<typeof import('./navigation/linking'), typeof import('./navigation/linking.web')>>,
   Holds<Fits<typeof import('./utils/AlertUtil'), typeof import('./utils/AlertUtil.web')>>,
   Holds<
     Fits<typeof import('./utils/credentialStore'), typeof import('./utils/credentialStore.web')>
+  >,
+  Holds<
+    Fits<typeof import('./utils/lockedSecretStore'), typeof import('./utils/lockedSecretStore.web')>
   >,
   Holds<Fits<typeof import('./utils/pageTraces'), typeof import('./utils/pageTraces.web')>>,
   Holds<Fits<typeof import('./utils/screenCapture'), typeof import('./utils/screenCapture.web')>>,

@@ -1,8 +1,20 @@
 import { TextInput } from 'react-native';
 
+import { reportActivity } from '../utils/activitySignal';
 import type { FieldInputProps } from './InputChrome';
 
-/** The inner input of the text fields; the web has its own, which keeps the text out of the markup. */
-export function FieldInput(props: FieldInputProps) {
-  return <TextInput {...props} />;
+/**
+ * The inner input of the text fields; the web has its own, which keeps the text out of the markup.
+ * Typing is use, as a touch is: a long search must not run into the idle sign-out.
+ */
+export function FieldInput({ onChangeText, ...props }: FieldInputProps) {
+  return (
+    <TextInput
+      {...props}
+      onChangeText={(text) => {
+        reportActivity();
+        onChangeText?.(text);
+      }}
+    />
+  );
 }

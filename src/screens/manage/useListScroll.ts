@@ -6,6 +6,7 @@ import type {
   NativeSyntheticEvent,
 } from 'react-native';
 
+import { scrollActivity } from '../../components/scrollActivity';
 import { createEndWatch } from './endWatch';
 
 // The next page is asked for once the end is within half a screen.
@@ -50,6 +51,7 @@ export function useListScroll<T>(isLoading: boolean, onEnd: () => void): ListScr
   const [end] = useState(() => createEndWatch(END_THRESHOLD, onEnd));
   const onScroll = useCallback(
     (event: ScrollEvent) => {
+      scrollActivity?.();
       keepOffset(event);
       end.onScroll(event);
     },
