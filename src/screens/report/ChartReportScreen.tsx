@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
@@ -10,11 +10,14 @@ import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import { retryingLazy } from '../../navigation/lazyScreen';
 import type { ReportScreenProps } from '../../navigation/types';
+import { usePrintedReport } from '../../utils/printSheet';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { chartReportScreen } from './chartReportState';
 import { DonutPlaceholder } from './DonutLabel';
+import { PrintReportButton } from './PrintReportButton';
 import { chartCsv } from './reportCsv';
+import { chartPrint } from './reportPrint';
 import { ReportItemCard } from './ReportItemCard';
 
 // The drawing library comes with this screen, not with the app's first one.
@@ -66,6 +69,23 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
       date: new Date(),
       items,
     });
+  const { pieSections, pieRadio } = state;
+  const title = menu?.title ?? '';
+  const makeReport = useCallback(
+    () =>
+      chartPrint({
+        title,
+        units: { province, district, commune, village },
+        date: new Date(),
+        items,
+        pieSections,
+        pieRadio,
+      }),
+    [title, province, district, commune, village, items, pieSections, pieRadio],
+  );
+  // The browser's own print menu prints this sheet; laid out again when the figures change.
+  const printed = useMemo(() => (shown ? makeReport().body : undefined), [shown, makeReport]);
+  usePrintedReport(printed);
 
   return (
     <View style={styles.screen} testID="chart-screen">
@@ -80,7 +100,10 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
           <DonutChart pieSections={state.pieSections} pieRadio={state.pieRadio} />
         </Suspense>
         {shown ? (
-          <ExportCsvButton makeFile={makeFile} style={styles.export} testID="chart-export" />
+          <View style={styles.exports}>
+            <ExportCsvButton makeFile={makeFile} style={styles.export} testID="chart-export" />
+            <PrintReportButton makeReport={makeReport} style={styles.export} testID="chart-print" />
+          </View>
         ) : null}
         <Text
           style={styles.heading}
@@ -109,7 +132,14 @@ const styles = StyleSheet.create({
     marginTop: GAP,
     marginBottom: 4,
   },
-  export: { alignSelf: 'center', width: 162, marginTop: GAP },
+  exports: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: GAP,
+  },
+  export: { width: 162 },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { marginLeft: GAP },
   card: { marginTop: 0, marginBottom: GAP },
