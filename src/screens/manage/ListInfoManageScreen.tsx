@@ -20,6 +20,7 @@ import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
 import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
 import { createEndWatch } from './endWatch';
@@ -79,12 +80,16 @@ function useTopOnReload(isLoading: boolean) {
 
 export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
   const { userId } = useSession().state;
+  const watched = useWatchedService(ChildService);
   const { state, actions, latest } = useScreenController(listInfoManageScreen, route.params, {
     ...screenDeps,
-    childService: ChildService,
+    childService: watched.service,
     userId,
   });
   useFirstShow(latest, (current) => current.getData());
+  // The page that failed: the first, or the next one at the end of the list.
+  const reload = state.pageIndex > 0 ? actions.loadMore : actions.getData;
+  useReloadOnReconnect(watched, () => void reload());
   useNoScreenCapture('child-list');
 
   // Fixed heights cut a larger text short: then the cards grow, and the list measures them.

@@ -12,6 +12,7 @@ import { retryingLazy } from '../../navigation/lazyScreen';
 import type { ReportScreenProps } from '../../navigation/types';
 import { usePrintedReport } from '../../utils/printSheet';
 import { screenDeps } from '../screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { chartReportScreen } from './chartReportState';
 import { DonutPlaceholder } from './DonutLabel';
@@ -50,12 +51,14 @@ function CardColumn({ items, total, width, side }: ColumnProps) {
 
 export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROUND'>) {
   const { userId } = useSession().state;
+  const watched = useWatchedService(ChildService);
   const { state, actions, latest } = useScreenController(chartReportScreen, route.params, {
     ...screenDeps,
-    childService: ChildService,
+    childService: watched.service,
     userId,
   });
   useFirstShow(latest, (current) => current.getData());
+  useReloadOnReconnect(watched, () => void latest.current.getData());
   // Follows the window as it turns or is resized.
   const { width } = useWindowDimensions();
   const cardWidth = Math.max(0, (width - 3 * GAP) / 2);

@@ -7,6 +7,7 @@ import { Colors } from '../../components/Colors';
 import { ExportCsvButton } from '../../components/ExportCsvButton';
 import { usePrintedReport } from '../../utils/printSheet';
 import { screenDeps } from '../screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { NATIONAL_LOADING, nationalReportScreen } from './nationalReportState';
 import { NationalTable } from './NationalTable';
@@ -16,13 +17,16 @@ import { nationalPrint } from './reportPrint';
 
 export function NationalReportScreen() {
   const { provinces } = useSession().state;
+  const watched = useWatchedService(ChildService);
   const { state, latest } = useScreenController(nationalReportScreen, undefined, {
     ...screenDeps,
-    childService: ChildService,
+    childService: watched.service,
     provinces,
   });
-  // Loaded once: leaving the screen and opening it again is the way to load again.
+  // Loaded once: leaving the screen and opening it again is the way to load again, or the
+  // connection coming back after it was missing.
   useFirstShow(latest, (current) => current.getData());
+  useReloadOnReconnect(watched, () => void latest.current.getData());
   const { data } = state;
   // The browser's own print menu prints this sheet; laid out again when the rows change.
   const printed = useMemo(
