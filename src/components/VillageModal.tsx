@@ -50,10 +50,11 @@ export function VillageModal({
   testID = 'village-modal',
 }: VillageModalProps) {
   const [loads] = useState(createVillageLoads);
-  const watched = useWatchedService(deps.childService);
+  const watched = useWatchedService(deps.childService, deps.alert);
   const { state, actions, latest } = useScreenController(villageModalScreen, undefined, {
     ...deps,
     childService: watched.service,
+    alert: watched.alert,
     loads,
   });
   useReloadOnReconnect(watched, () => {

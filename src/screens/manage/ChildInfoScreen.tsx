@@ -92,10 +92,11 @@ function Switches({ state, actions }: { state: ChildInfoState; actions: ChildInf
 }
 
 export function ChildInfoScreen({ route }: ManageScreenProps<'CHILD_INFO'>) {
-  const watched = useWatchedService(ChildService);
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, actions, latest } = useScreenController(childInfoScreen, route.params, {
     ...screenDeps,
     childService: watched.service,
+    alert: watched.alert,
   });
   useFirstShow(latest, (current) => current.getData());
   useReloadOnReconnect(watched, () => void latest.current.getData());

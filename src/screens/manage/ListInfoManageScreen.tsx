@@ -80,10 +80,11 @@ function useTopOnReload(isLoading: boolean) {
 
 export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
   const { userId } = useSession().state;
-  const watched = useWatchedService(ChildService);
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, actions, latest } = useScreenController(listInfoManageScreen, route.params, {
     ...screenDeps,
     childService: watched.service,
+    alert: watched.alert,
     userId,
   });
   useFirstShow(latest, (current) => current.getData());

@@ -51,10 +51,11 @@ function CardColumn({ items, total, width, side }: ColumnProps) {
 
 export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROUND'>) {
   const { userId } = useSession().state;
-  const watched = useWatchedService(ChildService);
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, actions, latest } = useScreenController(chartReportScreen, route.params, {
     ...screenDeps,
     childService: watched.service,
+    alert: watched.alert,
     userId,
   });
   useFirstShow(latest, (current) => current.getData());

@@ -17,10 +17,11 @@ import { nationalPrint } from './reportPrint';
 
 export function NationalReportScreen() {
   const { provinces } = useSession().state;
-  const watched = useWatchedService(ChildService);
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, latest } = useScreenController(nationalReportScreen, undefined, {
     ...screenDeps,
     childService: watched.service,
+    alert: watched.alert,
     provinces,
   });
   // Loaded once: leaving the screen and opening it again is the way to load again, or the

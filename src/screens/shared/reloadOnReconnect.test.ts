@@ -24,6 +24,19 @@ describe('createReconnectReload', () => {
     expect(reload).toHaveBeenCalledTimes(reloads);
   });
 
+  test('an alert saying so counts, for an answer asked for before the screen opened', () => {
+    const tracker = createReconnectReload();
+    const reload = jest.fn();
+    tracker.connection(true, reload);
+    tracker.told(SERVER.errorDes);
+    tracker.connection(false, reload);
+    expect(reload).not.toHaveBeenCalled();
+    tracker.connection(true, reload);
+    tracker.told(OFFLINE.errorDes);
+    tracker.connection(false, reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
   test('each return after a new failure reloads again, one at a time', () => {
     const tracker = createReconnectReload();
     const reload = jest.fn();

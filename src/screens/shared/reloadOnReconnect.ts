@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { isDataError } from '../../api/DataError';
+import { Messages } from '../../api/Messages';
 import { subscribeConnection } from '../../utils/connection';
+import type { ScreenAlert } from '../screenDeps';
 
 /** The kind of error the client gives when the device had no connection. */
 const NO_CONNECTION = 'error_not_conection_networking';
@@ -19,6 +21,10 @@ export function createReconnectReload() {
   return {
     seen(answer: unknown): void {
       failedOffline = failedForWantOfConnection(answer);
+    },
+    /** What the screen told: a load can take an answer asked for before the screen opened. */
+    told(message: string | undefined): void {
+      if (message === Messages.server.ERROR_NOT_CONECTION_NETWORKING) failedOffline = true;
     },
     connection(nowOffline: boolean, reload: () => void): void {
       const back = offline && !nowOffline;
@@ -47,13 +53,20 @@ export function watchService<S extends object>(service: S, seen: (answer: unknow
   });
 }
 
-export type Watched<S> = { service: S; tracker: ReconnectReload };
+export type Watched<S> = { service: S; alert: ScreenAlert; tracker: ReconnectReload };
 
-/** The screen's service, watched for "no connection" answers; made once for the screen's life. */
-export function useWatchedService<S extends object>(service: S): Watched<S> {
+/**
+ * The screen's service and alert, watched for "no connection": the service's answers, and the
+ * alerts for the answers that came another way. Made once for the screen's life.
+ */
+export function useWatchedService<S extends object>(service: S, alert: ScreenAlert): Watched<S> {
   const [watched] = useState(() => {
     const tracker = createReconnectReload();
-    return { tracker, service: watchService(service, tracker.seen) };
+    const told: ScreenAlert = (message, onOk) => {
+      tracker.told(message);
+      alert(message, onOk);
+    };
+    return { tracker, alert: told, service: watchService(service, tracker.seen) };
   });
   return watched;
 }
