@@ -51,7 +51,8 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} linking={linking}>
         <SwitchNavContext.Provider value={session}>
-          <OfflineBanner>
+          {/* Watched from the sign-in form on: the network module is no part of the launch. */}
+          <OfflineBanner watching={!state.isSettings}>
             <Stack.Navigator
               screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
               screenLayout={screenBoundary}

@@ -7,9 +7,10 @@ import { Colors } from './Colors';
 
 export const OFFLINE_TEXT = 'Không có kết nối mạng';
 
-export function useOffline(): boolean {
+/** `watching` false: not yet asked (the launch screen's code stays as small as it is). */
+export function useOffline(watching: boolean): boolean {
   const [offline, setOffline] = useState(false);
-  useEffect(() => subscribeConnection(setOffline), []);
+  useEffect(() => (watching ? subscribeConnection(setOffline) : undefined), [watching]);
   return offline;
 }
 
@@ -18,8 +19,8 @@ export function useOffline(): boolean {
  * place with nothing in it while connected, so a screen reader says the words once, as they come.
  * The banner takes the top inset, so the screen below draws its header without it.
  */
-export function OfflineBanner({ children }: { children: ReactNode }) {
-  const offline = useOffline();
+export function OfflineBanner({ watching, children }: { watching: boolean; children: ReactNode }) {
+  const offline = useOffline(watching);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>

@@ -7,8 +7,23 @@ export const NO_RECORD_PRINT = 'Không in thông tin trẻ em.';
 
 const holders = new Set<HTMLElement>();
 
+/**
+ * A file, since the page's policy allows no inline style but its own blocks. Linked when the first
+ * sheet comes, so a cold start loads nothing but what the first screen needs.
+ */
+function linkPrintStyles(): void {
+  if (document.getElementById('print-styles')) return;
+  const link = document.createElement('link');
+  link.id = 'print-styles';
+  link.rel = 'stylesheet';
+  link.media = 'print';
+  link.href = '/print.css';
+  document.head.appendChild(link);
+}
+
 /** Puts a sheet in the page that only a printout shows; gives the way to take it out again. */
 function addSheet(className: string, fill: (sheet: HTMLElement) => void): () => void {
+  linkPrintStyles();
   const sheet = document.createElement('div');
   sheet.className = `print-only ${className}`;
   // Out of sight on the screen; the print stylesheet shows it on paper.

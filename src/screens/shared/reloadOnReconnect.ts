@@ -62,9 +62,9 @@ export type Watched<S> = { service: S; alert: ScreenAlert; tracker: ReconnectRel
 export function useWatchedService<S extends object>(service: S, alert: ScreenAlert): Watched<S> {
   const [watched] = useState(() => {
     const tracker = createReconnectReload();
-    const told: ScreenAlert = (message, onOk) => {
-      tracker.told(message);
-      alert(message, onOk);
+    const told: ScreenAlert = (...said) => {
+      tracker.told(said[0]);
+      alert(...said);
     };
     return { tracker, alert: told, service: watchService(service, tracker.seen) };
   });
