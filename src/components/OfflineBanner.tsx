@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeConnection } from '../utils/connection';
@@ -22,6 +22,10 @@ export function useOffline(watching: boolean): boolean {
 export function OfflineBanner({ watching, children }: { watching: boolean; children: ReactNode }) {
   const offline = useOffline(watching);
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    // VoiceOver has no live regions: it is told the words as they come.
+    if (offline && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(OFFLINE_TEXT);
+  }, [offline]);
   return (
     <View style={styles.screen}>
       <View
