@@ -25,7 +25,7 @@ test('the banner comes with the loss of the connection, is said once, and goes w
       <Text>Đăng nhập</Text>
     </OfflineBanner>,
   );
-  await act(async () => undefined);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(listeners.length).toBeGreaterThan(0);
   expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
 

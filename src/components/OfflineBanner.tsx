@@ -7,10 +7,23 @@ import { Colors } from './Colors';
 
 export const OFFLINE_TEXT = 'Không có kết nối mạng';
 
-/** `watching` false: not yet asked (the launch screen's code stays as small as it is). */
+/** As the main tree's code: fetched once the first screen is up, not among its files. */
+const WATCH_DELAY_MS = 300;
+
+/** `watching` false: not yet asked, so the network module is no part of the launch. */
 export function useOffline(watching: boolean): boolean {
   const [offline, setOffline] = useState(false);
-  useEffect(() => (watching ? subscribeConnection(setOffline) : undefined), [watching]);
+  useEffect(() => {
+    if (!watching) return undefined;
+    let stop = () => {};
+    const start = setTimeout(() => {
+      stop = subscribeConnection(setOffline);
+    }, WATCH_DELAY_MS);
+    return () => {
+      clearTimeout(start);
+      stop();
+    };
+  }, [watching]);
   return offline;
 }
 
