@@ -6,7 +6,7 @@ import { AlertUtil } from '../../utils/AlertUtil';
 import { printReport } from './printReport';
 import { PrintMessages } from './printReportResult';
 import { PrintReportButton } from './PrintReportButton';
-import { nationalPrint } from './reportPrint';
+import { chartPrint, nationalPrint } from './reportPrint';
 
 /** The cache as the fake file system holds it. */
 const mockDisk = new Set<string>();
@@ -88,6 +88,30 @@ describe('printReport on phones', () => {
     );
     expect(thereAtShare).toBe(true);
     expect(mockDisk.size).toBe(0);
+  });
+
+  test("a chart goes with its ring and each item's count and share, as its card writes them", async () => {
+    const items = [
+      { id: 1, name: 'Nam', count: 2661, ratio: 0.53, color: '#74B5F0' },
+      { id: 2, name: 'Nữ', count: 2358, ratio: 0.47, color: '#464646' },
+    ];
+    const chart = chartPrint({
+      title: 'Báo cáo trẻ em theo giới tính',
+      units: { province: { id: 1, parentId: 0, type: 1, name: 'Hà Nội' } },
+      date: new Date(2026, 11, 23, 9, 5),
+      items,
+      pieSections: [
+        { percentage: 53, color: '#74B5F0' },
+        { percentage: 47, color: '#464646' },
+      ],
+      pieRadio: 100,
+    });
+    await printReport(chart);
+    const html = toFile.mock.calls[0][0]?.html ?? '';
+    expect(html).toContain('Đơn vị: Hà Nội');
+    expect(html).toMatch(/<td>Nam<\/td><td>2661<\/td><td>53%<\/td>/);
+    expect(html).toMatch(/<td>Nữ<\/td><td>2358<\/td><td>46%<\/td>/);
+    expect(html.match(/<path /g)).toHaveLength(2);
   });
 
   test.each([
