@@ -2,11 +2,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// As an ES module: the app also loads it with import(), which reads its default export.
-jest.mock('@react-native-community/netinfo', () => {
-  const mock = require('@react-native-community/netinfo/jest/netinfo-mock.js');
-  return { __esModule: true, default: mock, ...mock };
-});
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

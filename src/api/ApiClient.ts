@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import type { AxiosInstance, Method } from 'axios';
 
 import {
@@ -115,8 +116,6 @@ function responseOf(failure: unknown): ResponseLike | undefined {
 
 async function isOffline(): Promise<boolean> {
   try {
-    // Asked only when a request failed: the module stays out of the first screen's code.
-    const { default: NetInfo } = await import('@react-native-community/netinfo');
     const state = await NetInfo.fetch();
     // null means the state cannot be told: count it as connected.
     return state.isConnected === false;

@@ -51,8 +51,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} linking={linking}>
         <SwitchNavContext.Provider value={session}>
-          {/* Watched from the sign-in form on: the network module is no part of the launch. */}
-          <OfflineBanner watching={!state.isSettings}>
+          <OfflineBanner>
             <Stack.Navigator
               screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
               screenLayout={screenBoundary}

@@ -21,11 +21,10 @@ beforeEach(() => {
 test('the banner comes with the loss of the connection, is said once, and goes with its return', async () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   render(
-    <OfflineBanner watching>
+    <OfflineBanner>
       <Text>Đăng nhập</Text>
     </OfflineBanner>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(listeners.length).toBeGreaterThan(0);
   expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
 

@@ -7,23 +7,9 @@ import { Colors } from './Colors';
 
 export const OFFLINE_TEXT = 'Không có kết nối mạng';
 
-/** As the main tree's code: fetched once the first screen is up, not among its files. */
-const WATCH_DELAY_MS = 300;
-
-/** `watching` false: not yet asked, so the network module is no part of the launch. */
-export function useOffline(watching: boolean): boolean {
+export function useOffline(): boolean {
   const [offline, setOffline] = useState(false);
-  useEffect(() => {
-    if (!watching) return undefined;
-    let stop = () => {};
-    const start = setTimeout(() => {
-      stop = subscribeConnection(setOffline);
-    }, WATCH_DELAY_MS);
-    return () => {
-      clearTimeout(start);
-      stop();
-    };
-  }, [watching]);
+  useEffect(() => subscribeConnection(setOffline), []);
   return offline;
 }
 
@@ -32,8 +18,8 @@ export function useOffline(watching: boolean): boolean {
  * place with nothing in it while connected, so a screen reader says the words once, as they come.
  * The banner takes the top inset, so the screen below draws its header without it.
  */
-export function OfflineBanner({ watching, children }: { watching: boolean; children: ReactNode }) {
-  const offline = useOffline(watching);
+export function OfflineBanner({ children }: { children: ReactNode }) {
+  const offline = useOffline();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     // VoiceOver has no live regions: it is told the words as they come.
