@@ -20,6 +20,7 @@ import { PrintReportButton } from './PrintReportButton';
 import { chartCsv } from './reportCsv';
 import { chartPrint } from './reportPrint';
 import { ReportItemCard } from './ReportItemCard';
+import { scrollActivity } from '../../components/scrollActivity';
 
 // The drawing library comes with this screen, not with the app's first one.
 const DonutChart = retryingLazy(() => import('./DonutChart').then((module) => module.default));
@@ -98,6 +99,7 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         testID="chart-scroll"
+        onScroll={scrollActivity}
         {...listRefreshProps({ ...refresh, testID: 'chart-pull' })}
       >
         <Suspense fallback={<DonutPlaceholder pieRadio={state.pieRadio} />}>
