@@ -24,7 +24,12 @@ import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnRecon
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
 import { createEndWatch } from './endWatch';
-import { countText, emptyText, listInfoManageScreen } from './listInfoManageState';
+import {
+  countText,
+  emptyText,
+  listInfoManageScreen,
+  type ListInfoManageActions,
+} from './listInfoManageState';
 import { scrollActivity } from '../../components/scrollActivity';
 
 const CARD_GAP = 12;
@@ -79,6 +84,10 @@ function useTopOnReload(isLoading: boolean) {
   return { listRef, onScroll };
 }
 
+/** The page that failed for want of a connection: the first, or the next one at the list's end. */
+const pageAgain = (pageIndex: number, actions: ListInfoManageActions) =>
+  pageIndex > 0 ? actions.loadMore() : actions.getData();
+
 export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
   const { userId } = useSession().state;
   const watched = useWatchedService(ChildService, screenDeps.alert);
@@ -89,9 +98,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     userId,
   });
   useFirstShow(latest, (current) => current.getData());
-  // The page that failed: the first, or the next one at the end of the list.
-  const reload = state.pageIndex > 0 ? actions.loadMore : actions.getData;
-  useReloadOnReconnect(watched, () => void reload());
+  useReloadOnReconnect(watched, () => void pageAgain(state.pageIndex, actions));
   useNoScreenCapture('child-list');
 
   // Fixed heights cut a larger text short: then the cards grow, and the list measures them.
