@@ -74,6 +74,8 @@ export type FaultScreen = {
   waiting(page: Page): Promise<string>;
   /** Kinds this screen does not run as a case, with the reason written in their cell. */
   notes?: Record<string, string>;
+  /** Loads again by itself when the connection returns, so that is its way back (not `again`). */
+  reloadsOnReturn?: boolean;
 };
 
 export type FaultKind = {
@@ -89,6 +91,8 @@ export type FaultKind = {
   endsSession?: boolean;
   /** Needs the build with the short deadline. */
   shortDeadline?: boolean;
+  /** Its disarm brings the connection back: what the screen kept is checked before it. */
+  connectionReturns?: boolean;
 };
 
 const once = (c: CaseContext, fault: Parameters<typeof setFault>[1]) =>
@@ -169,6 +173,7 @@ export const FAULT_KINDS: FaultKind[] = [
     alerts: plain(TEXTS.NO_CONNECTION),
     arm: (c) => c.context.setOffline(true),
     disarm: (c) => c.context.setOffline(false),
+    connectionReturns: true,
   },
   {
     name: 'Time-out',
@@ -218,26 +223,31 @@ type CaseWatch = { errors: string[]; answers: string[] };
 const slugOf = (screen: FaultScreen, kind: FaultKind) =>
   `${screen.name}-${kind.name}`.replace(/[^A-Za-z0-9]+/g, '-').toLowerCase();
 
-/** After the fault has cleared: the form refilled or the screen kept, and the screen usable again. */
+/**
+ * After the fault has cleared: the form refilled or the screen kept, and the screen usable again,
+ * or loaded again by itself when the connection returned; says which.
+ */
 async function afterFault(
   c: CaseContext,
   screen: FaultScreen,
   kind: FaultKind,
   sealed: string | null,
-) {
+): Promise<boolean> {
   const { page } = c;
   if (kind.endsSession) {
     const pair = await rememberedPair(page);
     assert.ok(pair.username !== '', 'the remembered ID fills the form');
     await screen.back?.(page);
-  } else {
+  } else if (!kind.connectionReturns) {
     await screen.kept(page);
     if (screen.name !== 'Sign-in') {
       assert.equal(await sealedEntry(page), sealed, 'the remembered sign-in is unchanged');
     }
   }
   await clearFault(c.service);
-  await screen.again(page);
+  const reloads = kind.connectionReturns === true && screen.reloadsOnReturn === true;
+  await (reloads ? screen.loaded(page) : screen.again(page));
+  return reloads;
 }
 
 /** One case on its screen: the fault, exactly its alerts, then the screen as the rules keep it. */
@@ -257,6 +267,7 @@ async function playCase(
   const expected = kind.alerts(screen);
   const late = expected.length === 0 ? await lateAnswer(page, screen) : undefined;
   const alerts = (await takeAlerts(page, expected.length)).slice(before);
+  if (kind.connectionReturns) await screen.kept(page);
   await kind.disarm?.(c);
   await shot(page, `fault-${slugOf(screen, kind)}`);
 
@@ -270,11 +281,12 @@ async function playCase(
     'every alert titled with the app name',
   );
   assert.ok((await visibleTextLength(page)) > 0, 'the screen is not blank');
-  if (late === undefined) await afterFault(c, screen, kind, sealed);
+  const reloads = late === undefined && (await afterFault(c, screen, kind, sealed));
   assert.deepEqual(watch.errors, [], 'the page threw nothing');
   if (late !== undefined) return late;
   const shown = alerts.map((a) => `"${a.message}"`).join(' → ');
-  return `${shown}; ${kind.endsSession ? 'sign-in tree, signed in again' : 'kept'}; usable again`;
+  const way = reloads ? 'loaded again by itself' : 'usable again';
+  return `${shown}; ${kind.endsSession ? 'sign-in tree, signed in again' : 'kept'}; ${way}`;
 }
 
 /**

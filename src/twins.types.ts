@@ -37,7 +37,14 @@ export type WebTwins = [
     >
   >,
   Holds<Fits<typeof import('./navigation/linking'), typeof import('./navigation/linking.web')>>,
+  Holds<
+    Fits<
+      typeof import('./screens/report/printReport'),
+      typeof import('./screens/report/printReport.web')
+    >
+  >,
   Holds<Fits<typeof import('./utils/AlertUtil'), typeof import('./utils/AlertUtil.web')>>,
+  Holds<Fits<typeof import('./utils/connection'), typeof import('./utils/connection.web')>>,
   Holds<
     Fits<typeof import('./utils/credentialStore'), typeof import('./utils/credentialStore.web')>
   >,
@@ -45,6 +52,7 @@ export type WebTwins = [
     Fits<typeof import('./utils/lockedSecretStore'), typeof import('./utils/lockedSecretStore.web')>
   >,
   Holds<Fits<typeof import('./utils/pageTraces'), typeof import('./utils/pageTraces.web')>>,
+  Holds<Fits<typeof import('./utils/printSheet'), typeof import('./utils/printSheet.web')>>,
   Holds<Fits<typeof import('./utils/screenCapture'), typeof import('./utils/screenCapture.web')>>,
   Holds<Fits<typeof import('./utils/shareFile'), typeof import('./utils/shareFile.web')>>,
 ];
