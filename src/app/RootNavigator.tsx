@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { documentTitle } from '../navigation/documentTitle';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { linking } from '../navigation/linking';
 import { loadMainTree, whenMainTreeLoads } from '../navigation/loadMainTree';
@@ -48,7 +50,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <SwitchNavContext.Provider value={session}>
           <Stack.Navigator
             screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
@@ -65,6 +67,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
         </SwitchNavContext.Provider>
       </NavigationContainer>
       <AlertHost />
+      <LiveAnnouncer />
     </SafeAreaProvider>
   );
 }

@@ -3,19 +3,39 @@ import type {
   NativeStackNavigationOptions,
   NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { Colors } from '../components/Colors';
+import { Colors, barBlue } from '../components/Colors';
 import { Layout } from '../components/Layout';
 import { BackButton } from './BackButton';
+import { useTitleFocus } from './screenFocus';
+
+/** The bar's own title, drawn here so that the screen can put the focus on it. */
+function CenterTitle({ children }: { children: string }) {
+  const ref = useRef<Text>(null);
+  useTitleFocus(ref);
+  return (
+    <Text
+      ref={ref}
+      style={styles.centerTitle}
+      numberOfLines={1}
+      accessibilityRole="header"
+      aria-level={1}
+    >
+      {children}
+    </Text>
+  );
+}
 
 export const navStyleDefault: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: Colors.blue },
+  headerStyle: { backgroundColor: barBlue },
   headerShadowVisible: false,
   headerTitleAlign: 'center',
   headerTitleStyle: { color: Colors.white, fontSize: 17 },
   headerBackButtonDisplayMode: 'minimal',
   headerTintColor: Colors.white,
+  headerTitle: ({ children }) => <CenterTitle>{children}</CenterTitle>,
 };
 
 export const navStyleRightDefault: NativeStackNavigationOptions = {
@@ -37,7 +57,15 @@ export const headerRightTitle: TextStyle = {
   marginRight: 16,
 };
 
-const styles = StyleSheet.create({ rightTitle: headerRightTitle });
+const styles = StyleSheet.create({
+  rightTitle: headerRightTitle,
+  // The weight the bar's own title had on each platform.
+  centerTitle: {
+    color: Colors.white,
+    fontSize: 17,
+    fontWeight: Platform.OS === 'ios' ? '600' : '500',
+  },
+});
 
 /** Header titles are shown in upper case; the route keeps its own title for the web's page title. */
 export function titled(title: string): NativeStackNavigationOptions {
@@ -55,8 +83,12 @@ export const RIGHT_TITLE_LINES = 2;
 const RIGHT_TITLE_MAX_SCALE = 1;
 
 function RightTitle({ text }: { text: string }) {
+  const ref = useRef<Text>(null);
+  useTitleFocus(ref);
   return (
     <Text
+      ref={ref}
+      aria-level={1}
       style={styles.rightTitle}
       numberOfLines={RIGHT_TITLE_LINES}
       maxFontSizeMultiplier={RIGHT_TITLE_MAX_SCALE}
