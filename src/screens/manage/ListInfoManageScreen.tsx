@@ -18,6 +18,7 @@ import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
+import { useAnnounce } from '../../utils/announce';
 import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
@@ -114,6 +115,9 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     [keepOffset, end],
   );
   const empty = emptyText(state);
+  const count = countText(state);
+  useAnnounce(count);
+  useAnnounce(empty);
   const refreshing = { refreshing: state.isLoading, onRefresh: actions.refresh };
 
   return (
@@ -123,7 +127,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
           Chi tiết
         </Text>
         <Text style={styles.count} testID="list-count">
-          {countText(state)}
+          {count}
         </Text>
       </View>
       <RefreshBar {...refreshing} testID="list-refresh" />

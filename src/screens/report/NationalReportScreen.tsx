@@ -4,6 +4,7 @@ import { ChildService } from '../../api/ChildService';
 import { useSession } from '../../app/SwitchNavContext';
 import { Colors } from '../../components/Colors';
 import { ExportCsvButton } from '../../components/ExportCsvButton';
+import { useAnnounce } from '../../utils/announce';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { NATIONAL_LOADING, nationalReportScreen } from './nationalReportState';
@@ -19,6 +20,7 @@ export function NationalReportScreen() {
   });
   // Loaded once: leaving the screen and opening it again is the way to load again.
   useFirstShow(latest, (current) => current.getData());
+  useAnnounce(state.isLoading ? NATIONAL_LOADING : undefined);
 
   if (state.isLoading) {
     return (
