@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
+import { focusScreenTitle } from '../navigation/screenFocus';
+import { afterChange, focusedNow, moveFocus } from '../utils/a11yFocus';
 import { AlertUtil } from '../utils/AlertUtil';
 import { useMountGuard } from '../utils/AppInfo';
 import { PRESS_HOLD_MS } from '../utils/pressHold';
@@ -53,6 +55,7 @@ export function ExportCsvButton({
   const running = useRef(false);
   const mounted = useMountGuard();
   const [busy, setBusy] = useState(false);
+  const button = useRef<View>(null);
 
   const press = useCallback(async () => {
     if (running.current) return;
@@ -64,11 +67,19 @@ export function ExportCsvButton({
       running.current = false;
     }, PRESS_HOLD_MS);
     if (mounted.current) setBusy(false);
-    if (!result.ok) AlertUtil.show({ message: result.message });
+    if (!result.ok) {
+      AlertUtil.show({ message: result.message });
+      return;
+    }
+    // The busy button, or the share sheet over it, took the focus: it comes back to the button.
+    afterChange(() => {
+      if (focusedNow() === null && !moveFocus(button.current)) focusScreenTitle();
+    });
   }, [makeFile, loadShare, mounted]);
 
   return (
     <Button
+      ref={button}
       text={EXPORT_CSV_TEXT}
       isLoading={busy}
       onPress={() => void press()}

@@ -29,6 +29,12 @@ export function rememberOpener(routeKey: string, target: FocusTarget | null): vo
   if (target) lastFocus.set(routeKey, target);
 }
 
+/** What last had the focus on the screen now shown, on the web (a phone's reader does not say). */
+export function lastFocusOnScreen(): FocusTarget | undefined {
+  const key = currentKey();
+  return key === undefined ? undefined : lastFocus.get(key);
+}
+
 /** Puts the focus on the title of the screen now shown; false when it has none drawn. */
 export function focusScreenTitle(): boolean {
   const key = currentKey();

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../components/Colors';
-import { focusScreenTitle } from '../navigation/screenFocus';
+import { focusScreenTitle, lastFocusOnScreen } from '../navigation/screenFocus';
 import { type FocusTarget, afterChange, focusedNow, moveFocus } from './a11yFocus';
 import { type QueuedAlert, getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
 
@@ -75,7 +75,8 @@ function useFocusReturn(current: QueuedAlert | undefined) {
   // Before the dialog's own effect moves the focus onto its button.
   useLayoutEffect(() => {
     if (!open) return;
-    opener.current = focusedNow();
+    // A button that was busy (its dots up) has let the focus fall: it is still the one to go back to.
+    opener.current = focusedNow() ?? lastFocusOnScreen() ?? null;
     return () => {
       const back = opener.current;
       opener.current = null;

@@ -11,19 +11,33 @@ function spaceTarget(event: KeyboardEvent): HTMLElement | null {
 
 let installed = false;
 
-/** Space and Enter do on every checkbox and tab what a press does. */
+/**
+ * Space does on every checkbox and tab what a press does (Enter already does), on its release as a
+ * native checkbox does. Caught before the page's scrolling views, which take Space for themselves.
+ */
 export function installRoleKeys(): void {
   if (installed) return;
   installed = true;
-  // Before the page's scrolling views, which take Space for themselves.
+  let pressed: HTMLElement | null = null;
   document.addEventListener(
     'keydown',
     (event) => {
       const target = spaceTarget(event);
       if (!target) return;
-      // Not the page's scroll; a held key presses once.
       event.preventDefault();
-      if (!event.repeat) target.click();
+      if (!event.repeat) pressed = target;
+    },
+    true,
+  );
+  document.addEventListener(
+    'keyup',
+    (event) => {
+      const target = spaceTarget(event);
+      if (!target) return;
+      event.preventDefault();
+      // A click is what react-native-web's press and a tab's link both answer.
+      if (target === pressed) target.click();
+      pressed = null;
     },
     true,
   );
