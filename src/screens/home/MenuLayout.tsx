@@ -16,13 +16,24 @@ type MenuLayoutProps = {
   testID: string;
 };
 
-/** Both menus: the blue band behind the banner, then the tiles three to a row. */
+function MenuHead() {
+  return (
+    <View>
+      <View style={styles.band} />
+      <Banner icon={Images.IMG_MENU_BANNER} style={styles.banner} />
+    </View>
+  );
+}
+
+/**
+ * Both menus: the blue band behind the banner, then the tiles three to a row. The banner scrolls
+ * with the tiles: kept in place, it left a short window (a zoomed page) no room to show any.
+ */
 export function MenuLayout({ items, onTile, testID }: MenuLayoutProps) {
   return (
     <View style={styles.screen} testID={testID}>
-      <View style={styles.band} />
-      <Banner icon={Images.IMG_MENU_BANNER} style={styles.banner} />
       <FlatList
+        ListHeaderComponent={MenuHead}
         data={items}
         numColumns={COLUMNS}
         keyExtractor={(item) => String(item.id)}
