@@ -1,28 +1,27 @@
-import { AccessibilityInfo, findNodeHandle } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 /** A drawn element a screen reader (or, on the web, the keyboard) can be sent to. */
 export type FocusTarget = object;
+
+type HostInstance = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
 // A screen that has just been pushed is still sliding in: a reader sent there at once is taken
 // back by the platform's own focus on the new window.
 const SETTLE_MS = 350;
 
-function nodeOf(target: FocusTarget | null | undefined): number | null {
-  if (!target) return null;
-  try {
-    return findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
-  } catch {
-    // Asked of a component that has since closed.
-    return null;
-  }
-}
-
-/** Sends the screen reader to `target`; false when it is no longer drawn. */
+/**
+ * Sends the screen reader to `target`. The element itself, not its node number: `findNodeHandle`,
+ * which `setAccessibilityFocus` needs, is on its way out of the new architecture.
+ */
 export function moveFocus(target: FocusTarget | null | undefined): boolean {
-  const tag = nodeOf(target);
-  if (tag == null) return false;
-  AccessibilityInfo.setAccessibilityFocus(tag);
-  return true;
+  if (!target) return false;
+  try {
+    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+    return true;
+  } catch {
+    // An element of a screen that has since closed.
+    return false;
+  }
 }
 
 /** What has the focus now, where the platform tells (the web): a phone's reader does not. */
@@ -30,9 +29,9 @@ export function focusedNow(): FocusTarget | null {
   return null;
 }
 
-/** Whether `target` can take the focus back: still drawn, on a screen that is shown. */
+/** Whether `target` can take the focus back; a closed screen's elements are forgotten with it. */
 export function canTakeFocus(target: FocusTarget | null | undefined): boolean {
-  return nodeOf(target) != null;
+  return target != null;
 }
 
 /** Runs `move` once the change that called for it has been drawn. */

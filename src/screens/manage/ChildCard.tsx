@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { memo, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChildData } from '../../api/mappers';
 import { Colors } from '../../components/Colors';
 import { Layout } from '../../components/Layout';
+import { rememberOpener } from '../../navigation/screenFocus';
 import { InfoRow } from './InfoRow';
 
 export type ChildCardProps = {
@@ -74,6 +76,8 @@ export const ChildCard = memo(function ChildCard({
   testID,
 }: ChildCardProps) {
   const size = grows ? styles.grown : styles.fixed;
+  const card = useRef<View>(null);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   if (!onClick) {
     return (
       <View style={[Layout.shadowItem, styles.card, size, style]} testID={testID}>
@@ -83,9 +87,14 @@ export const ChildCard = memo(function ChildCard({
   }
   return (
     <Pressable
+      ref={card}
       accessibilityRole="button"
       accessibilityLabel={childCardLabel(data)}
-      onPress={() => onClick(data)}
+      onPress={() => {
+        // Back from the detail, a phone's reader returns here.
+        if (routeKey !== undefined) rememberOpener(routeKey, card.current);
+        onClick(data);
+      }}
       style={({ pressed }) => [
         Layout.shadowItem,
         styles.card,
