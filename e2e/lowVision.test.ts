@@ -3,7 +3,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { textCuts } from './a11y';
 import { openPhoneContext, shot } from './harness';
+import { openSearchForm } from './manageScreens';
+import { openReportForm } from './reportScreens';
 import { suiteWith } from './suite';
 import { HANOI, openApp, openHomeTile, settleIn, signIn } from './walk';
 
@@ -66,11 +69,44 @@ test('at 400 % zoom (320×256) every tile of both menus can be reached, seen and
   await page.context().close();
 });
 
-test('at 320×640 the menu, the list and a report show their texts whole', async () => {
+/** WCAG's text spacing (1.4.12), set over the app's own styles. */
+const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important;
+  word-spacing: 0.16em !important; } p, div { margin-bottom: 2em; }`;
+
+test('at 320×640 the cards keep the carer whole, and a report title wraps with text spacing', async () => {
   const page = await zoomedPage({ width: 320, height: 640 });
   await openApp(page, suite.service.origin);
   await signIn(page, HANOI);
   await shot(page, 'low-vision-03-menu-320x640');
+  await openSearchForm(page);
+  await page.getByTestId('search-child-name').fill('nguyen');
+  await page.getByTestId('search-submit').click();
+  await page.getByTestId('child-card-2').waitFor();
+  await settleIn(page);
+  const carers = (await textCuts(page)).filter((cut) => /^child-card-\d+-feeder/.test(cut.testId));
+  assert.deepEqual(carers, [], 'no carer is cut on a card');
+  await shot(page, 'low-vision-04-list-320x640');
+
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('header-back').last().click();
+  await settleIn(page);
+  await openReportForm(page, 'Báo cáo trẻ em theo giới tính');
+  // A constructed sheet: the page's policy refuses a style element of the test's.
+  await page.evaluate((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, TEXT_SPACING);
+  await page.waitForTimeout(300);
+  // Whole: as tall as its lines, and inside the bar that holds it.
+  const title = page.getByRole('heading', { name: 'Báo cáo trẻ em theo giới tính' });
+  const fits = await title.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const bar = document.elementFromPoint(4, 4)?.getBoundingClientRect();
+    return el.scrollHeight <= el.clientHeight + 1 && bar !== undefined && box.bottom <= bar.bottom;
+  });
+  assert.ok(fits, 'the report title keeps "TÍNH" with text spacing, inside its bar');
+  await shot(page, 'low-vision-05-report-title-text-spacing');
   await page.context().close();
 });
 
@@ -93,7 +129,7 @@ test('more contrast darkens the blue to 4.5:1 on white; without it the palette i
     await openApp(page, suite.service.origin);
     await signIn(page, HANOI);
     assert.equal(await barColour(page), colour, `the bar's blue with contrast "${contrast}"`);
-    await shot(page, `low-vision-04-contrast-${contrast}`);
+    await shot(page, `low-vision-06-contrast-${contrast}`);
     await context.close();
   }
 });
@@ -135,6 +171,6 @@ test('with reduced motion the dots hold still and a picker appears without slidi
     await page.waitForTimeout(40);
   }
   assert.equal(new Set(tops).size, 1, `the sheet does not move: ${tops.join(', ')}`);
-  await shot(page, 'low-vision-05-reduced-motion-picker');
+  await shot(page, 'low-vision-07-reduced-motion-picker');
   await context.close();
 });

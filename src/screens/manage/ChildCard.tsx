@@ -22,9 +22,14 @@ export type ChildCardProps = {
 };
 
 export const CARD_ROW_HEIGHT = 30;
+/**
+ * The carer's row holds two lines: beside its long label, a name of one line kept a third of
+ * itself on a phone. Its label wraps too, so the name gets the room.
+ */
+export const CARER_ROW_HEIGHT = 44;
 const CARD_PADDING = 8;
 /** The height of every card at the normal text size: the list places cards it has not drawn. */
-export const CARD_HEIGHT = 5 * CARD_ROW_HEIGHT + 2 * CARD_PADDING;
+export const CARD_HEIGHT = 4 * CARD_ROW_HEIGHT + CARER_ROW_HEIGHT + 2 * CARD_PADDING;
 
 function CardRows({ data, grows, testID }: Pick<ChildCardProps, 'data' | 'grows' | 'testID'>) {
   const row = (name: string) => testID && `${testID}-${name}`;
@@ -44,7 +49,8 @@ function CardRows({ data, grows, testID }: Pick<ChildCardProps, 'data' | 'grows'
         label="Cha/mẹ hoặc người nuôi dưỡng"
         value={data.feeder}
         singleLine={!grows}
-        style={rowStyle}
+        lines={grows ? undefined : 2}
+        style={grows ? styles.grownRow : styles.carerRow}
         testID={row('feeder')}
       />
       <InfoRow label="Dân tộc" value={data.nation} singleLine={!grows} style={rowStyle} />
@@ -120,6 +126,7 @@ const styles = StyleSheet.create({
   fixed: { height: CARD_HEIGHT },
   grown: { minHeight: CARD_HEIGHT },
   row: { height: CARD_ROW_HEIGHT },
+  carerRow: { height: CARER_ROW_HEIGHT },
   grownRow: { minHeight: CARD_ROW_HEIGHT },
   pressed: { opacity: 0.7 },
   // A pointer resting over the list while it scrolls meets one target per card, not a new line
