@@ -290,6 +290,17 @@ test('the keyboard alone walks every screen, and the focus follows each change',
   await page.getByTestId('profile-screen').waitFor();
   await titleIs(page, 'Thông tin tài khoản – Velmora');
   await focusIs(page, 'THÔNG TIN TÀI KHOẢN', 'the account');
+  // Home again by its tab: the focus goes back into home's own content, not to the tab bar.
+  await tabTo(page, 'Trang chủ', 10);
+  await open(page, ' ');
+  await page.waitForFunction(() => {
+    const el = document.activeElement;
+    return el !== null && el !== document.body && el.closest('[role="tablist"]') === null;
+  });
+  assert.match((await focused(page)).testId, /^menu-tile-\d+$|^signed-in-shell$/);
+  await tabTo(page, 'Tài khoản', 40);
+  await open(page, ' ');
+  await page.getByTestId('profile-screen').waitFor();
   await tabTo(page, 'ĐĂNG XUẤT', 10);
   await open(page);
   await page.getByTestId('signin-screen').waitFor();

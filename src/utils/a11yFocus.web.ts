@@ -36,11 +36,15 @@ export function afterChange(move: () => void): () => void {
 
 let watched = false;
 
-/** Hears every move of the keyboard's focus, once for the page. */
+/**
+ * Hears every move of the keyboard's focus onto a screen's content, once for the page. The tab
+ * bar is no screen's: a screen shown again by its tab starts from its own content.
+ */
 export function watchFocus(onFocus: (target: FocusTarget) => void): void {
   if (watched) return;
   watched = true;
   document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) onFocus(event.target);
+    const target = event.target;
+    if (target instanceof HTMLElement && !target.closest('[role="tablist"]')) onFocus(target);
   });
 }
