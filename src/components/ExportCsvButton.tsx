@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
 
 import { focusScreenTitle } from '../navigation/screenFocus';
-import { afterChange, focusedNow, moveFocus } from '../utils/a11yFocus';
+import { afterChange, focusedNow, moveFocus, notePress } from '../utils/a11yFocus';
 import { AlertUtil } from '../utils/AlertUtil';
 import { useMountGuard } from '../utils/AppInfo';
 import { PRESS_HOLD_MS } from '../utils/pressHold';
@@ -60,6 +60,7 @@ export function ExportCsvButton({
   const press = useCallback(async () => {
     if (running.current) return;
     running.current = true;
+    notePress(button.current);
     setBusy(true);
     const result = await exportFile(makeFile, loadShare);
     // The web's download ends at once: the second press of a double tap would give a second file.
@@ -71,9 +72,12 @@ export function ExportCsvButton({
       AlertUtil.show({ message: result.message });
       return;
     }
-    // The busy button, or the share sheet over it, took the focus: it comes back to the button.
+    // The busy button, or the share sheet over it, took the focus: it comes back to the button,
+    // unless it has moved on since.
     afterChange(() => {
-      if (focusedNow() === null && !moveFocus(button.current)) focusScreenTitle();
+      const now = focusedNow();
+      if (now !== null && now !== button.current) return;
+      if (!moveFocus(button.current)) focusScreenTitle();
     });
   }, [makeFile, loadShare, mounted]);
 

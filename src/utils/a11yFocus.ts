@@ -24,9 +24,17 @@ export function moveFocus(target: FocusTarget | null | undefined): boolean {
   }
 }
 
-/** What has the focus now, where the platform tells (the web): a phone's reader does not. */
+// A phone's reader does not say where it is: a control that opens a layer says it was pressed.
+let pressed: FocusTarget | null = null;
+
+/** A control that opens a sheet or the share sheet: the reader comes back to it. */
+export function notePress(target: FocusTarget | null): void {
+  pressed = target;
+}
+
+/** Where the reader is, as far as the app knows: the last control that opened a layer. */
 export function focusedNow(): FocusTarget | null {
-  return null;
+  return pressed;
 }
 
 /** Whether `target` can take the focus back; a closed screen's elements are forgotten with it. */

@@ -14,6 +14,9 @@ export function moveFocus(target: FocusTarget | null | undefined): boolean {
   return document.activeElement === element;
 }
 
+/** The web knows where the focus is: nothing to note. */
+export function notePress(_target: FocusTarget | null): void {}
+
 export function focusedNow(): FocusTarget | null {
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : null;
