@@ -89,10 +89,12 @@ async function liveTexts(cdp: CDPSession): Promise<string[]> {
     if (node.role?.value === 'StaticText' && node.name?.value) texts.push(node.name.value);
     else node.childIds?.forEach((id) => walk(byId.get(id)));
   };
-  nodes
-    .filter((node) => node.properties?.some((p) => p.name === 'live' && p.value.value === 'polite'))
-    .filter((node) => node.role?.value === 'status')
-    .forEach(walk);
+  // The roots: a polite region whose parent is no part of one.
+  const polite = (node: AXNode | undefined) =>
+    node?.properties?.some((p) => p.name === 'live' && p.value.value === 'polite') === true;
+  const parentOf = new Map<string, AXNode>();
+  nodes.forEach((node) => node.childIds?.forEach((id) => parentOf.set(id, node)));
+  nodes.filter((node) => polite(node) && !polite(parentOf.get(node.nodeId))).forEach(walk);
   return texts;
 }
 

@@ -13,8 +13,8 @@ export function LiveAnnouncer() {
     <View
       style={styles.hidden}
       accessibilityLiveRegion="polite"
+      // A live region, not a status: the offline banner is the page's one status line.
       aria-live="polite"
-      role="status"
       pointerEvents="none"
       testID="live-announcer"
     >
