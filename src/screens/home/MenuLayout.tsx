@@ -19,7 +19,7 @@ type MenuLayoutProps = {
 
 function MenuHead() {
   return (
-    <View>
+    <View style={styles.head}>
       <View style={styles.band} />
       <Banner icon={Images.IMG_MENU_BANNER} style={styles.banner} />
     </View>
@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.blue,
   },
   banner: { marginTop: 16, marginHorizontal: 16 },
-  grid: { paddingTop: 24, paddingBottom: 16 },
+  // The room between the banner and the tiles, under the banner: above it, it pushed the band down.
+  head: { paddingBottom: 24 },
+  grid: { paddingBottom: 16 },
   cell: { width: cellWidth, marginBottom: 24 },
 });
