@@ -47,7 +47,6 @@ export function rewriteOddPage(
   const pathname = url.split('?')[0];
   if ((method !== 'GET' && method !== 'HEAD') || isServicePath(pathname, contextPath)) return url;
   try {
-    // eslint-disable-next-line no-control-regex -- control characters are what is looked for
     return /[\u0000-\u001f\u007f]/.test(decodeURIComponent(pathname)) ? '/' : url;
   } catch {
     return '/';
