@@ -118,7 +118,7 @@ function harness(options: { reply?: unknown; remembered?: RememberedPair } = {})
       log.push('login');
       return readSignInResult(options.reply);
     }),
-  } satisfies AuthServiceType;
+  } satisfies Pick<AuthServiceType, 'login'>;
   const account = {
     save: jest.fn(async (username: string, password: string) => {
       log.push('save');
