@@ -203,6 +203,15 @@ describe('one origin for the web build and the API', () => {
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), DEV_ORIGIN);
     assert.equal(preflight.headers.get('access-control-allow-credentials'), 'true');
+    // The live-reload app names its session on each request and reads the name at sign-in.
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-velmora-session/i);
+    const signedIn = await request(`${service.base}/quelvan/mobile/login`, {
+      method: 'POST',
+      headers: { Origin: DEV_ORIGIN, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: USERS.single.username, password: 'demo123' }),
+    });
+    assert.match(signedIn.headers.get('access-control-expose-headers') ?? '', /x-velmora-session/i);
+    assert.ok(signedIn.headers.get('x-velmora-session'));
     for (const origin of ['http://localhost:8082', 'http://evil.example', 'null']) {
       const other = await request(`${service.base}/quelvan/mobile/login`, {
         method: 'OPTIONS',
