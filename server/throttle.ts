@@ -186,7 +186,9 @@ export class LoginThrottle {
   /** Lets an attempt have its password checked, once there is room; the caller settles it. */
   async admit(id: string, address: string): Promise<Admission> {
     const pair = pairKey(id, address);
-    if (this.pairs.lockedFor(pair) > 0) return { kind: 'locked', ms: this.pairs.lockedFor(pair) };
+    // A locked pair is refused at once: it takes no turn of its address.
+    const lockedMs = this.pairs.lockedFor(pair);
+    if (lockedMs > 0) return { kind: 'locked', ms: lockedMs };
     if (this.isSlowed(address) && !(await this.takeTurn(address))) return { kind: 'busy' };
     for (;;) {
       const ms = this.pairs.lockedFor(pair);
