@@ -5,6 +5,7 @@ import { type LocalServer, closedPort, sendJson, startLocalServer } from './loca
 import { installSessionHeader } from './sessionHeader';
 import { installSessionObserver } from './sessionObserver';
 import { SessionTag } from './sessionTag';
+import { SessionEpoch } from '../utils/sessionEpoch';
 
 let server: LocalServer;
 let http: ReturnType<typeof createHttpClient>;
@@ -94,25 +95,50 @@ describe('the session tag', () => {
     ]);
   });
 
-  test('a refusal answering a session ended since is not an invalid session; one of this session is', async () => {
+  test.each([
+    ['names its sessions', 'first'],
+    ['names none', null],
+  ])(
+    'a service that %s: a refusal of a request asked for in a session ended since is no expiry',
+    async (_name, tag) => {
+      const onInvalid = jest.fn();
+      const removeObserver = installSessionObserver(onInvalid, http);
+      try {
+        SessionEpoch.begin();
+        SessionTag.adopt(tag);
+        const late = api().get('/ha-noi/held');
+        await waitFor(() => release !== undefined);
+        // Signed out meanwhile (here, or in another tab): the answer speaks of the old session.
+        SessionEpoch.end();
+        SessionTag.take();
+        answerHeld();
+        await late;
+        expect(onInvalid).not.toHaveBeenCalled();
+
+        release = undefined;
+        SessionEpoch.begin();
+        SessionTag.adopt(tag);
+        const current = api().get('/ha-noi/held');
+        await waitFor(() => release !== undefined);
+        answerHeld();
+        await current;
+        expect(onInvalid).toHaveBeenCalledTimes(1);
+      } finally {
+        removeObserver();
+        SessionEpoch.end();
+        release = undefined;
+      }
+    },
+  );
+
+  test('before any sign-in a refusal is an expiry, as the sign-in’s own may be', async () => {
     const onInvalid = jest.fn();
     const removeObserver = installSessionObserver(onInvalid, http);
     try {
-      SessionTag.adopt('first');
-      const late = api().get('/ha-noi/held');
-      await waitFor(() => release !== undefined);
-      // Signed out meanwhile (here, or in another tab): the answer speaks of the old session.
-      SessionTag.take();
-      answerHeld();
-      await late;
-      expect(onInvalid).not.toHaveBeenCalled();
-
-      release = undefined;
-      SessionTag.adopt('second');
-      const current = api().get('/ha-noi/held');
+      const refused = api().get('/ha-noi/held');
       await waitFor(() => release !== undefined);
       answerHeld();
-      await current;
+      await refused;
       expect(onInvalid).toHaveBeenCalledTimes(1);
     } finally {
       removeObserver();
