@@ -24,6 +24,7 @@ import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
 import { createEndWatch } from './endWatch';
 import { countText, emptyText, listInfoManageScreen } from './listInfoManageState';
+import { scrollActivity } from '../../components/scrollActivity';
 
 const CARD_GAP = 12;
 const ITEM_LENGTH = CARD_HEIGHT + CARD_GAP;
@@ -108,6 +109,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
   const [end] = useState(() => createEndWatch(END_THRESHOLD, () => latest.current.loadMore()));
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollActivity?.();
       keepOffset(event);
       end.onScroll(event);
     },
