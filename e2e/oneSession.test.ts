@@ -148,8 +148,7 @@ describe('one session per browser, seen by every tab', () => {
       assert.equal(await a.getByTestId('detail-screen').count(), 0, 'the record is gone');
       await shot(a, `one-session-other-tab-signed-in-${storage === null ? 'channel' : 'storage'}`);
 
-      await a.getByTestId('signin-submit').click(); // the remembered pair
-      await a.getByTestId('menu-screen').waitFor();
+      await signIn(a, HANOI);
       await b.getByTestId('signin-screen').waitFor();
       await a.getByTestId('tab-account').click();
       await a.getByTestId('profile-sign-out').click();
