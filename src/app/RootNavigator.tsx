@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../utils/AlertHost';
 import { LaunchScreen } from './LaunchScreen';
 import { launchWaitLeft } from './launchWait';
+import { sessionLinks } from './sessionLinks';
 import { SwitchNavContext } from './SwitchNavContext';
 import { initSwitchNavState, switchNavActions, switchNavReducer } from './switchNavState';
 import { firstWindowMetrics } from './windowMetrics';
@@ -31,7 +32,7 @@ const PRELOAD_DELAY_MS = 300;
 export function RootNavigator({ launchedAt }: { launchedAt: number }) {
   const [state, dispatch] = useReducer(switchNavReducer, initSwitchNavState);
   // Built once: the same operations serve for the whole life of the root.
-  const actions = useMemo(() => switchNavActions(dispatch), []);
+  const actions = useMemo(() => switchNavActions(dispatch, sessionLinks), []);
   const session = useMemo(() => ({ state, actions }), [state, actions]);
   const [metrics] = useState(firstWindowMetrics);
 
@@ -39,7 +40,14 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
     // Never cancelled: the launch screen always gives way to the sign-in tree.
     setTimeout(actions.signOut, launchWaitLeft(Date.now() - launchedAt));
     // The client comes with the main tree; the observer is on it before its first request.
-    return whenMainTreeLoads((tree) => tree.installSessionObserver(actions.onTokenInvalid));
+    return whenMainTreeLoads((tree) => {
+      const removeHeader = tree.installSessionHeader();
+      const removeObserver = tree.installSessionObserver(actions.onTokenInvalid);
+      return () => {
+        removeObserver();
+        removeHeader();
+      };
+    });
   }, [actions, launchedAt]);
 
   const showsSignIn = !state.isSettings && !state.isSignIn;
