@@ -18,6 +18,7 @@ export type WebTwins = [
   Holds<Fits<typeof import('./api/defaultBaseUrl'), typeof import('./api/defaultBaseUrl.web')>>,
   Holds<Fits<typeof import('./app/activityEvents'), typeof import('./app/activityEvents.web')>>,
   Holds<Fits<typeof import('./app/logoShownAt'), typeof import('./app/logoShownAt.web')>>,
+  Holds<Fits<typeof import('./app/otherTabs'), typeof import('./app/otherTabs.web')>>,
   Holds<Fits<typeof import('./app/startOnWeb'), typeof import('./app/startOnWeb.web')>>,
   Holds<Fits<typeof import('./app/windowMetrics'), typeof import('./app/windowMetrics.web')>>,
   Holds<Fits<typeof import('./components/AlertHost'), typeof import('./components/AlertHost.web')>>,
@@ -36,6 +37,7 @@ export type WebTwins = [
       typeof import('./components/scrollActivity.web')
     >
   >,
+  Holds<Fits<typeof import('./components/themeBlue'), typeof import('./components/themeBlue.web')>>,
   Holds<Fits<typeof import('./navigation/linking'), typeof import('./navigation/linking.web')>>,
   Holds<
     Fits<
@@ -44,6 +46,7 @@ export type WebTwins = [
     >
   >,
   Holds<Fits<typeof import('./utils/AlertUtil'), typeof import('./utils/AlertUtil.web')>>,
+  Holds<Fits<typeof import('./utils/a11yFocus'), typeof import('./utils/a11yFocus.web')>>,
   Holds<Fits<typeof import('./utils/connection'), typeof import('./utils/connection.web')>>,
   Holds<
     Fits<typeof import('./utils/credentialStore'), typeof import('./utils/credentialStore.web')>
@@ -53,6 +56,7 @@ export type WebTwins = [
   >,
   Holds<Fits<typeof import('./utils/pageTraces'), typeof import('./utils/pageTraces.web')>>,
   Holds<Fits<typeof import('./utils/printSheet'), typeof import('./utils/printSheet.web')>>,
+  Holds<Fits<typeof import('./utils/roleKeys'), typeof import('./utils/roleKeys.web')>>,
   Holds<Fits<typeof import('./utils/screenCapture'), typeof import('./utils/screenCapture.web')>>,
   Holds<Fits<typeof import('./utils/shareFile'), typeof import('./utils/shareFile.web')>>,
 ];

@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { documentTitle } from '../navigation/documentTitle';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { linking } from '../navigation/linking';
 import { loadMainTree, whenMainTreeLoads } from './loadMainTree';
@@ -15,6 +17,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../components/AlertHost';
 import { LaunchScreen } from './LaunchScreen';
 import { launchWaitLeft } from './launchWait';
+import { sessionLinks } from './sessionLinks';
 import { SwitchNavContext } from './SwitchNavContext';
 import { initSwitchNavState, switchNavActions, switchNavReducer } from './switchNavState';
 import { firstWindowMetrics } from './windowMetrics';
@@ -29,7 +32,7 @@ const PRELOAD_DELAY_MS = 300;
 export function RootNavigator({ launchedAt }: { launchedAt: number }) {
   const [state, dispatch] = useReducer(switchNavReducer, initSwitchNavState);
   // Built once: the same operations serve for the whole life of the root.
-  const actions = useMemo(() => switchNavActions(dispatch), []);
+  const actions = useMemo(() => switchNavActions(dispatch, sessionLinks), []);
   const session = useMemo(() => ({ state, actions }), [state, actions]);
   const [metrics] = useState(firstWindowMetrics);
 
@@ -37,7 +40,14 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
     // Never cancelled: the launch screen always gives way to the sign-in tree.
     setTimeout(actions.signOut, launchWaitLeft(Date.now() - launchedAt));
     // The client comes with the main tree; the observer is on it before its first request.
-    return whenMainTreeLoads((tree) => tree.installSessionObserver(actions.onTokenInvalid));
+    return whenMainTreeLoads((tree) => {
+      const removeHeader = tree.installSessionHeader();
+      const removeObserver = tree.installSessionObserver(actions.onTokenInvalid);
+      return () => {
+        removeObserver();
+        removeHeader();
+      };
+    });
   }, [actions, launchedAt]);
 
   const showsSignIn = !state.isSettings && !state.isSignIn;
@@ -49,7 +59,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <SwitchNavContext.Provider value={session}>
           <OfflineBanner>
             <Stack.Navigator
@@ -68,6 +78,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
         </SwitchNavContext.Provider>
       </NavigationContainer>
       <AlertHost />
+      <LiveAnnouncer />
     </SafeAreaProvider>
   );
 }

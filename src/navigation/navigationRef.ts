@@ -1,9 +1,15 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { readShownRouteFrom } from '../utils/focusMemory';
 import { PRESS_HOLD_MS } from '../utils/pressHold';
 import type { AllParamList, Navigate } from './types';
 
 export const navigationRef = createNavigationContainerRef<AllParamList>();
+
+// Focus kept per screen (`utils/focusMemory.ts`) is kept per route the navigation shows.
+readShownRouteFrom(() =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+);
 
 type ReturningNavigate = (
   route: string,

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { useSession } from '../../app/SwitchNavContext';
@@ -7,6 +8,7 @@ import { FormScroll } from '../../components/FormScroll';
 import { Images } from '../../components/Images';
 import { RememberCheckbox } from '../../components/RememberCheckbox';
 import { lazyAuthService } from '../../app/loadMainTree';
+import { useTitleFocus } from '../../navigation/screenFocus';
 import { RememberedAccount } from '../../utils/RememberedAccount';
 import { screenDeps } from '../screenDeps';
 import { useOnFocus, useScreenController } from '../useScreenController';
@@ -22,10 +24,13 @@ export function SignInScreen() {
     signIn,
   });
   useOnFocus(latest, (current) => current.checkRemember());
+  // The form has no bar: its logo is its title.
+  const title = useRef<Text>(null);
+  useTitleFocus(title);
 
   return (
     <FormScroll testID="signin-screen">
-      <Text accessibilityRole="header" style={styles.logo}>
+      <Text ref={title} accessibilityRole="header" aria-level={1} style={styles.logo}>
         LOGO
       </Text>
       <Image source={Images.IMG_SIGN_IN_PICTURE} resizeMode="contain" style={styles.picture} />
