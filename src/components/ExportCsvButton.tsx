@@ -35,7 +35,7 @@ async function exportFile(
     const { shareTextFile } = await loadShare();
     return await shareTextFile(fileName, content);
   } catch {
-    return { ok: false, message: ShareMessages.FAILED };
+    return { ok: false, failure: 'FAILED' };
   }
 }
 
@@ -64,7 +64,7 @@ export function ExportCsvButton({
       running.current = false;
     }, PRESS_HOLD_MS);
     if (mounted.current) setBusy(false);
-    if (!result.ok) AlertUtil.show({ message: result.message });
+    if (!result.ok) AlertUtil.show({ message: ShareMessages[result.failure] });
   }, [makeFile, loadShare, mounted]);
 
   return (

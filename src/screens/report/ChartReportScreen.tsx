@@ -13,12 +13,12 @@ import type { ReportScreenProps } from '../../navigation/types';
 import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { chartReportScreen } from './chartReportState';
-import { DonutPlaceholder } from './DonutLabel';
+import { DONUT_SIZE, DonutFrame, DonutPlaceholder } from './DonutLabel';
 import { chartCsv } from './reportCsv';
 import { ReportItemCard } from './ReportItemCard';
 
 // The drawing library comes with this screen, not with the app's first one.
-const DonutChart = retryingLazy(() => import('./DonutChart').then((module) => module.default));
+const DonutRing = retryingLazy(() => import('./DonutChart').then((module) => module.default));
 
 const GAP = 16;
 
@@ -77,7 +77,9 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
         {...listRefreshProps({ ...refresh, testID: 'chart-pull' })}
       >
         <Suspense fallback={<DonutPlaceholder pieRadio={state.pieRadio} />}>
-          <DonutChart pieSections={state.pieSections} pieRadio={state.pieRadio} />
+          <DonutFrame pieRadio={state.pieRadio}>
+            <DonutRing pieSections={state.pieSections} size={DONUT_SIZE} />
+          </DonutFrame>
         </Suspense>
         {shown ? (
           <ExportCsvButton makeFile={makeFile} style={styles.export} testID="chart-export" />

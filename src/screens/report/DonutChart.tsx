@@ -1,43 +1,36 @@
-import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../../components/Colors';
-import { DonutLabel, donutStyles } from './DonutLabel';
-import { OUTER_RADIUS, type PieSection, ringDrawing, ringLabel } from './donutPaths';
+import { OUTER_RADIUS, type PieSection, ringDrawing } from './donutPaths';
 
-const SIZE = OUTER_RADIUS * 2;
+const BOX = OUTER_RADIUS * 2;
 
-export type DonutChartProps = { pieSections: readonly PieSection[]; pieRadio: number };
+export type DonutRingProps = { pieSections: readonly PieSection[]; size: number };
 
-/** The ring of the report, sections in order clockwise from the top, its sum in the middle. */
-export function DonutChart({ pieSections, pieRadio }: DonutChartProps) {
+/**
+ * The ring's shapes, sections in order clockwise from the top, scaled to `size`. Loaded with the
+ * drawing library; it shares no module with the screen, so nothing of it loads before sign-in.
+ */
+export function DonutRing({ pieSections, size }: DonutRingProps) {
   const { arcs, track } = ringDrawing(pieSections);
   return (
-    <View
-      style={donutStyles.box}
-      testID="donut-chart"
-      accessibilityRole="image"
-      accessibilityLabel={`Biểu đồ tỷ lệ: ${ringLabel(pieRadio)}`}
-    >
-      <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
-        {track ? (
-          <Path d={track} fill={Colors.border} fillRule="evenodd" testID="donut-track" />
-        ) : null}
-        {arcs.map((arc, index) => (
-          <Path
-            // Sections have no key of their own; their order is their identity.
-            key={index}
-            d={arc.path}
-            fill={arc.color}
-            fillRule="evenodd"
-            testID={`donut-section-${index}`}
-          />
-        ))}
-      </Svg>
-      <DonutLabel pieRadio={pieRadio} />
-    </View>
+    <Svg width={size} height={size} viewBox={`0 0 ${BOX} ${BOX}`}>
+      {track ? (
+        <Path d={track} fill={Colors.border} fillRule="evenodd" testID="donut-track" />
+      ) : null}
+      {arcs.map((arc, index) => (
+        <Path
+          // Sections have no key of their own; their order is their identity.
+          key={index}
+          d={arc.path}
+          fill={arc.color}
+          fillRule="evenodd"
+          testID={`donut-section-${index}`}
+        />
+      ))}
+    </Svg>
   );
 }
 
 // React.lazy takes a module's default export.
-export default DonutChart;
+export default DonutRing;

@@ -4,12 +4,22 @@ import { StyleSheet } from 'react-native';
 import { type ReportItem, aggregateSimpleReport } from '../../api/reportAggregation';
 import { parseCsv, withoutByteOrderMark } from '../../utils/csvParse.testing';
 import { chartReportReducer, initChartReportState } from './chartReportState';
-import { DonutChart } from './DonutChart';
-import { DonutPlaceholder } from './DonutLabel';
+import { DonutRing } from './DonutChart';
+import { DONUT_SIZE, DonutFrame, DonutPlaceholder } from './DonutLabel';
+import type { PieSection } from './donutPaths';
 import { ReportItemCard } from './ReportItemCard';
 import { chartCsv } from './reportCsv';
 
 const fill = (testID: string) => screen.getByTestId(testID).props.fill;
+
+/** The ring as the chart screen draws it once its code has come. */
+function DonutChart({ pieSections, pieRadio }: { pieSections: PieSection[]; pieRadio: number }) {
+  return (
+    <DonutFrame pieRadio={pieRadio}>
+      <DonutRing pieSections={pieSections} size={DONUT_SIZE} />
+    </DonutFrame>
+  );
+}
 
 describe('DonutChart', () => {
   test('a section of 100% is the whole ring, with no track left', () => {
