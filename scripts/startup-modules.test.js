@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const { afterEach, describe, expect, it } = require('@jest/globals');
 
-const SCRIPT = path.join(__dirname, 'startup-modules.mjs');
+const SCRIPT = require.resolve('./startup-modules.mjs');
 const made = [];
 
 /** A web export of the page, its start-up scripts and a lazily loaded one, each with its map. */
