@@ -137,7 +137,9 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         initialNumToRender={4}
         maxToRenderPerBatch={5}
         // Two screens drawn above and below: a quick flick outruns a window of one each side.
-        windowSize={5}
+        // Cards that grow are measured, not placed: with the wider window the list, shown near its
+        // end, went on asking for pages nobody scrolled to.
+        windowSize={grows ? 3 : 5}
         removeClippedSubviews
         onScroll={onScroll}
         onLayout={end.onLayout}
