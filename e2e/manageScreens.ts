@@ -69,6 +69,7 @@ export const searchPageOne: FaultScreen = {
   name: 'Search, page 1',
   path: '/thongtintreem/search',
   showsOwnAlertOnExpiry: false,
+  reloadsOnReturn: true,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);
@@ -105,6 +106,7 @@ export const laterPage: FaultScreen = {
   name: 'A later page',
   path: '/thongtintreem/search',
   showsOwnAlertOnExpiry: false,
+  reloadsOnReturn: true,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);

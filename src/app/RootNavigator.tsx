@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '../components/OfflineBanner';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { lazyScreen } from '../navigation/lazyScreen';
@@ -14,6 +15,7 @@ import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../utils/AlertHost';
 import { LaunchScreen } from './LaunchScreen';
 import { launchWaitLeft } from './launchWait';
+import { sessionLinks } from './sessionLinks';
 import { SwitchNavContext } from './SwitchNavContext';
 import { initSwitchNavState, switchNavActions, switchNavReducer } from './switchNavState';
 import { firstWindowMetrics } from './windowMetrics';
@@ -28,7 +30,7 @@ const PRELOAD_DELAY_MS = 300;
 export function RootNavigator({ launchedAt }: { launchedAt: number }) {
   const [state, dispatch] = useReducer(switchNavReducer, initSwitchNavState);
   // Built once: the same operations serve for the whole life of the root.
-  const actions = useMemo(() => switchNavActions(dispatch), []);
+  const actions = useMemo(() => switchNavActions(dispatch, sessionLinks), []);
   const session = useMemo(() => ({ state, actions }), [state, actions]);
   const [metrics] = useState(firstWindowMetrics);
 
@@ -36,7 +38,14 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
     // Never cancelled: the launch screen always gives way to the sign-in tree.
     setTimeout(actions.signOut, launchWaitLeft(Date.now() - launchedAt));
     // The client comes with the main tree; the observer is on it before its first request.
-    return whenMainTreeLoads((tree) => tree.installSessionObserver(actions.onTokenInvalid));
+    return whenMainTreeLoads((tree) => {
+      const removeHeader = tree.installSessionHeader();
+      const removeObserver = tree.installSessionObserver(actions.onTokenInvalid);
+      return () => {
+        removeObserver();
+        removeHeader();
+      };
+    });
   }, [actions, launchedAt]);
 
   const showsSignIn = !state.isSettings && !state.isSignIn;
@@ -50,18 +59,20 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} linking={linking}>
         <SwitchNavContext.Provider value={session}>
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
-            screenLayout={screenBoundary}
-          >
-            {state.isSettings ? (
-              <Stack.Screen name={RouteNames.LAUNCH_SCREEN} component={LaunchScreen} />
-            ) : state.isSignIn ? (
-              <Stack.Screen name={RouteNames.MAIN_NAV} component={MainNavigator} />
-            ) : (
-              <Stack.Screen name={RouteNames.AUTH_NAV} component={AuthNavigator} />
-            )}
-          </Stack.Navigator>
+          <OfflineBanner>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
+              screenLayout={screenBoundary}
+            >
+              {state.isSettings ? (
+                <Stack.Screen name={RouteNames.LAUNCH_SCREEN} component={LaunchScreen} />
+              ) : state.isSignIn ? (
+                <Stack.Screen name={RouteNames.MAIN_NAV} component={MainNavigator} />
+              ) : (
+                <Stack.Screen name={RouteNames.AUTH_NAV} component={AuthNavigator} />
+              )}
+            </Stack.Navigator>
+          </OfflineBanner>
         </SwitchNavContext.Provider>
       </NavigationContainer>
       <AlertHost />

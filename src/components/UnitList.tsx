@@ -4,6 +4,7 @@ import type { UnitAddressData } from '../api/mappers';
 import { Colors } from './Colors';
 import { ListRow } from './ListRow';
 import { RefreshBar, listRefreshProps, type ListRefreshProps } from './ListRefresh';
+import { scrollActivity } from './scrollActivity';
 
 export const EMPTY_LIST_TEXT = 'Danh sách trống';
 
@@ -44,6 +45,7 @@ export function UnitList({
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         testID={testID}
+        onScroll={scrollActivity}
         {...(refreshProps && listRefreshProps(refreshProps))}
       />
       {showsEmpty && data.length === 0 ? (

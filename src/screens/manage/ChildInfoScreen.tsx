@@ -8,9 +8,11 @@ import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import type { ManageScreenProps } from '../../navigation/types';
 import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { type ChildInfoActions, type ChildInfoState, childInfoScreen } from './childInfoState';
 import { InfoRow } from './InfoRow';
+import { scrollActivity } from '../../components/scrollActivity';
 
 /** Opened from an address alone, the screen has no record to show. */
 export const NO_RECORD_MESSAGE = 'Không có hồ sơ trẻ em để hiển thị, vui lòng quay lại danh sách.';
@@ -91,11 +93,14 @@ function Switches({ state, actions }: { state: ChildInfoState; actions: ChildInf
 }
 
 export function ChildInfoScreen({ route }: ManageScreenProps<'CHILD_INFO'>) {
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, actions, latest } = useScreenController(childInfoScreen, route.params, {
     ...screenDeps,
-    childService: ChildService,
+    childService: watched.service,
+    alert: watched.alert,
   });
   useFirstShow(latest, (current) => current.getData());
+  useReloadOnReconnect(watched, () => void latest.current.getData());
   useNoScreenCapture('child-detail');
   const refresh = { refreshing: state.isLoading, onRefresh: actions.getData };
 
@@ -107,6 +112,7 @@ export function ChildInfoScreen({ route }: ManageScreenProps<'CHILD_INFO'>) {
       <RefreshBar {...refresh} testID="detail-refresh" />
       <ScrollView
         contentContainerStyle={styles.content}
+        onScroll={scrollActivity}
         {...listRefreshProps({ ...refresh, testID: 'detail-pull' })}
       >
         {state.data ? (

@@ -1,20 +1,20 @@
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../../components/Colors';
-import { OUTER_RADIUS, type PieSection, ringDrawing } from './donutPaths';
+import type { RingDrawing } from './donutPaths';
 
-const BOX = OUTER_RADIUS * 2;
-
-export type DonutRingProps = { pieSections: readonly PieSection[]; size: number };
+/** `box`: the side of the square the shapes are drawn in (`RING_BOX`). */
+export type DonutRingProps = { drawing: RingDrawing; box: number; size: number };
 
 /**
- * The ring's shapes, sections in order clockwise from the top, scaled to `size`. Loaded with the
- * drawing library; it shares no module with the screen, so nothing of it loads before sign-in.
+ * The ring's shapes (`ringDrawing`), sections in order clockwise from the top, scaled to `size`.
+ * Loaded with the drawing library; it takes the shapes from the screen and shares no module with
+ * it, so nothing of it loads before sign-in.
  */
-export function DonutRing({ pieSections, size }: DonutRingProps) {
-  const { arcs, track } = ringDrawing(pieSections);
+export function DonutRing({ drawing, box, size }: DonutRingProps) {
+  const { arcs, track } = drawing;
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${BOX} ${BOX}`}>
+    <Svg width={size} height={size} viewBox={`0 0 ${box} ${box}`}>
       {track ? (
         <Path d={track} fill={Colors.border} fillRule="evenodd" testID="donut-track" />
       ) : null}

@@ -2,6 +2,8 @@
 export type PieSection = { percentage: number; color: string };
 
 export const OUTER_RADIUS = 105;
+/** The side of the square the ring is drawn in. */
+export const RING_BOX = OUTER_RADIUS * 2;
 export const INNER_RADIUS = 82;
 
 /** A painted part of the ring, as an SVG path in a square box of side 2 × OUTER_RADIUS. */

@@ -6,7 +6,7 @@ import { parseCsv, withoutByteOrderMark } from '../../utils/csvParse.testing';
 import { chartReportReducer, initChartReportState } from './chartReportState';
 import { DonutRing } from './DonutChart';
 import { DONUT_SIZE, DonutFrame, DonutPlaceholder } from './DonutLabel';
-import type { PieSection } from './donutPaths';
+import { RING_BOX, ringDrawing, type PieSection } from './donutPaths';
 import { ReportItemCard } from './ReportItemCard';
 import { chartCsv } from './reportCsv';
 
@@ -16,7 +16,7 @@ const fill = (testID: string) => screen.getByTestId(testID).props.fill;
 function DonutChart({ pieSections, pieRadio }: { pieSections: PieSection[]; pieRadio: number }) {
   return (
     <DonutFrame pieRadio={pieRadio}>
-      <DonutRing pieSections={pieSections} size={DONUT_SIZE} />
+      <DonutRing drawing={ringDrawing(pieSections)} box={RING_BOX} size={DONUT_SIZE} />
     </DonutFrame>
   );
 }
