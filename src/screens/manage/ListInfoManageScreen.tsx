@@ -18,6 +18,7 @@ import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
+import { useAnnounce } from '../../utils/announce';
 import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
 import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
@@ -29,6 +30,7 @@ import {
   emptyText,
   listInfoManageScreen,
   type ListInfoManageActions,
+  type ListInfoManageState,
 } from './listInfoManageState';
 import { scrollActivity } from '../../components/scrollActivity';
 
@@ -88,6 +90,15 @@ function useTopOnReload(isLoading: boolean) {
 const pageAgain = (pageIndex: number, actions: ListInfoManageActions) =>
   pageIndex > 0 ? actions.loadMore() : actions.getData();
 
+/** The count (or what stands for it) and the empty list's text, each said as it changes. */
+function useSaidTexts(state: ListInfoManageState) {
+  const count = countText(state);
+  const empty = emptyText(state);
+  useAnnounce(count);
+  useAnnounce(empty);
+  return { count, empty };
+}
+
 export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
   const { userId } = useSession().state;
   const watched = useWatchedService(ChildService, screenDeps.alert);
@@ -128,7 +139,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     },
     [keepOffset, end],
   );
-  const empty = emptyText(state);
+  const { count, empty } = useSaidTexts(state);
   const refreshing = { refreshing: state.isLoading, onRefresh: actions.refresh };
 
   return (
@@ -138,7 +149,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
           Chi tiết
         </Text>
         <Text style={styles.count} testID="list-count">
-          {countText(state)}
+          {count}
         </Text>
       </View>
       <RefreshBar {...refreshing} testID="list-refresh" />
