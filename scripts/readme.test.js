@@ -39,7 +39,11 @@ function filesBelow(dir) {
 
 describe('the README', () => {
   test('lists every npm script once, and no other', () => {
-    const scripts = Object.keys(require('../package.json').scripts).sort();
+    // npm runs its lifecycle scripts itself (`postinstall` applies patches/); no one types them.
+    const lifecycle = /^(pre|post)?(install|prepare|publish|pack)$/;
+    const scripts = Object.keys(require('../package.json').scripts)
+      .filter((name) => !lifecycle.test(name))
+      .sort();
     const listed = tableUnder('Commands')
       .map(([command]) => command.match(/^`npm (?:run )?([\w:-]+)`$/)?.[1])
       .filter(Boolean)

@@ -37,7 +37,7 @@ async function exportFile(
     const { shareTextFile } = await loadShare();
     return await shareTextFile(fileName, content);
   } catch {
-    return { ok: false, message: ShareMessages.FAILED };
+    return { ok: false, failure: 'FAILED' };
   }
 }
 
@@ -69,7 +69,7 @@ export function ExportCsvButton({
     }, PRESS_HOLD_MS);
     if (mounted.current) setBusy(false);
     if (!result.ok) {
-      AlertUtil.show({ message: result.message });
+      AlertUtil.show({ message: ShareMessages[result.failure] });
       return;
     }
     // The busy button, or the share sheet over it, took the focus: it comes back to the button,

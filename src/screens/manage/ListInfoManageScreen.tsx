@@ -123,11 +123,14 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         // The first cards stay drawn for good: no more than a screenful of them.
         initialNumToRender={4}
         maxToRenderPerBatch={5}
-        // A card is tall: one screen above and one below is enough to scroll into.
-        windowSize={3}
+        // Two screens drawn above and below: a quick flick outruns a window of one each side.
+        // Cards that grow are measured, not placed: with the wider window the list, shown near its
+        // end, went on asking for pages nobody scrolled to.
+        windowSize={grows ? 3 : 5}
         removeClippedSubviews
         {...scroll}
-        scrollEventThrottle={64}
+        // The list places its window from these events: at every frame, so a flick shows cards.
+        scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           empty ? (

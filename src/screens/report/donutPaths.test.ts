@@ -1,4 +1,5 @@
-import { INNER_RADIUS, OUTER_RADIUS, ringDrawing, ringLabel, ringSegmentPath } from './donutPaths';
+import { INNER_RADIUS, OUTER_RADIUS, ringDrawing, ringSegmentPath } from './donutPaths';
+import { ringLabel } from './ringLabel';
 
 type Command = { op: string; x: number; y: number; large?: number; sweep?: number; r?: number };
 

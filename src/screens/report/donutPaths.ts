@@ -1,9 +1,9 @@
-import { decimalText } from '../../utils/numberText';
-
 /** One part of the ring: its share of the full circle in percent, and its colour ('' for none). */
 export type PieSection = { percentage: number; color: string };
 
 export const OUTER_RADIUS = 105;
+/** The side of the square the ring is drawn in. */
+export const RING_BOX = OUTER_RADIUS * 2;
 export const INNER_RADIUS = 82;
 
 /** A painted part of the ring, as an SVG path in a square box of side 2 × OUTER_RADIUS. */
@@ -82,11 +82,4 @@ export function ringDrawing(sections: readonly PieSection[]): RingDrawing {
     at = to;
   }
   return at >= FULL ? { arcs } : { arcs, track: ringSegmentPath(at, 100) };
-}
-
-/** What the middle of the ring says: nothing has arrived yet, or the sum of the shares. */
-export const RING_LOADING = 'Đang tải xuống dữ liệu';
-
-export function ringLabel(pieRadio: number): string {
-  return pieRadio === -1 ? RING_LOADING : `${decimalText(pieRadio)}%`;
 }

@@ -6,8 +6,9 @@ import { type ReportItem, aggregateSimpleReport } from '../../api/reportAggregat
 import { Colors } from '../../components/Colors';
 import { parseCsv, withoutByteOrderMark } from '../../utils/csvParse.testing';
 import { chartReportReducer, initChartReportState } from './chartReportState';
-import { DonutChart } from './DonutChart';
-import { DonutPlaceholder } from './DonutLabel';
+import { DonutRing } from './DonutChart';
+import { DONUT_SIZE, DonutFrame, DonutPlaceholder } from './DonutLabel';
+import { RING_BOX, ringDrawing, type PieSection } from './donutPaths';
 import { NATIONAL_COLUMNS } from './nationalReportState';
 import { NationalTable } from './NationalTable';
 import { ReportItemCard } from './ReportItemCard';
@@ -18,6 +19,15 @@ const fill = (testID: string): string => {
   const { payload } = screen.getByTestId(testID).props.fill as { payload: number };
   return `#${(payload & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
 };
+
+/** The ring as the chart screen draws it once its code has come. */
+function DonutChart({ pieSections, pieRadio }: { pieSections: PieSection[]; pieRadio: number }) {
+  return (
+    <DonutFrame pieRadio={pieRadio}>
+      <DonutRing drawing={ringDrawing(pieSections)} box={RING_BOX} size={DONUT_SIZE} />
+    </DonutFrame>
+  );
+}
 
 describe('DonutChart', () => {
   test('a section of 100% is the whole ring, with no track left', () => {
