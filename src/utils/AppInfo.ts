@@ -1,10 +1,28 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /** True while the screen that owns it is open; read by its controller after each await. */
 export interface MountGuard {
   readonly current: boolean;
+  /**
+   * Aborted as the screen closes: its requests end with it. A browser gives one site six
+   * connections, and screens left on a hung service would otherwise hold them all.
+   */
+  readonly signal?: AbortSignal;
+}
+
+type OwnGuard = { current: boolean; controller: AbortController; readonly signal: AbortSignal };
+
+function createGuard(): OwnGuard {
+  const guard: OwnGuard = {
+    current: false,
+    controller: new AbortController(),
+    get signal() {
+      return guard.controller.signal;
+    },
+  };
+  return guard;
 }
 
 const FALLBACK_NAME = 'Velmora';
@@ -16,14 +34,17 @@ function displayName(): string {
 
 /** Gives the calling screen its guard: false until shown, true while open, false for good once closed. */
 export function useMountGuard(): MountGuard {
-  const guard = useRef(false);
+  const [guard] = useState(createGuard);
   // Up before any first-show load starts, which runs as a layout effect too.
   useLayoutEffect(() => {
+    // Shown again after a closing (React's strict mode does this): its requests may run again.
+    if (guard.controller.signal.aborted) guard.controller = new AbortController();
     guard.current = true;
     return () => {
       guard.current = false;
+      guard.controller.abort();
     };
-  }, []);
+  }, [guard]);
   return guard;
 }
 

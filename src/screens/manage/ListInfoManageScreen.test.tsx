@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
+import { Messages } from '../../api/Messages';
 import { httpClient } from '../../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
 import { HOME_MENU_ITEMS } from '../home/MenuItem';
@@ -137,7 +138,7 @@ describe('ListInfoManageScreen', () => {
     closeList();
   });
 
-  test('a page that is no page ends the loading with ERROR_COMMON, not an empty list', async () => {
+  test('a page that is no page ends the loading with ERROR_COMMON and a way to ask again, never a total', async () => {
     server.route(SEARCH, (_request, response) => {
       response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>bảo trì</html>');
     });
@@ -146,7 +147,14 @@ describe('ListInfoManageScreen', () => {
     expect(alertShow.mock.calls[0][0]).toMatchObject({
       message: 'Đã có lỗi xảy ra, vui lòng thử lại sau!',
     });
-    expect(count()).toHaveTextContent('Tổng số trẻ em là: 0');
+    expect(count()).toHaveTextContent(ListMessages.FAILED);
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(Messages.server.ERROR_COMMON);
+    server.route(SEARCH, (_request, response) =>
+      sendJson(response, 200, { totalcount: 1, listobject: [wireChild(1)] }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: ListMessages.RETRY }));
+    await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 1'));
+    expect(screen.getByTestId('child-card-0')).toBeOnTheScreen();
     closeList();
   });
 

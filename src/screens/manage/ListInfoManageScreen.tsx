@@ -16,6 +16,7 @@ import { Colors } from '../../components/Colors';
 import { DotLoading } from '../../components/DotLoading';
 import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
+import { TextButton } from '../../components/TextButton';
 import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
 import { useNoScreenCapture } from '../../utils/screenCapture';
@@ -23,7 +24,13 @@ import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
 import { createEndWatch } from './endWatch';
-import { countText, emptyText, listInfoManageScreen } from './listInfoManageState';
+import {
+  ListMessages,
+  countText,
+  emptyText,
+  listInfoManageScreen,
+  type ListInfoManageState,
+} from './listInfoManageState';
 
 const CARD_GAP = 12;
 const ITEM_LENGTH = CARD_HEIGHT + CARD_GAP;
@@ -53,6 +60,31 @@ function MoreDots({ visible }: { visible: boolean }) {
   return (
     <View style={styles.dots} pointerEvents="none">
       <DotLoading count={5} size={DOT_SIZE} color={Colors.blue} testID="list-more" />
+    </View>
+  );
+}
+
+/** The way to ask again for what failed, under its message. */
+function Retry({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <TextButton
+      text={ListMessages.RETRY}
+      onPress={onPress}
+      style={styles.retry}
+      textStyle={styles.retryText}
+      testID={testID}
+    />
+  );
+}
+
+/** Why the cards stop here; drawn outside the list for the reason the dots are. */
+function LaterPageFailure({ state, retry }: { state: ListInfoManageState; retry: () => void }) {
+  const { failure } = state;
+  if (failure === undefined || failure.page === 1 || state.isLoadMore) return null;
+  return (
+    <View style={styles.laterFailure} testID="list-more-failed">
+      <Text style={styles.failureText}>{failure.message}</Text>
+      <Retry onPress={retry} testID="list-more-retry" />
     </View>
   );
 }
@@ -146,15 +178,19 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           empty ? (
-            <Text style={styles.empty} testID="list-empty">
-              {empty}
-            </Text>
+            <View>
+              <Text style={styles.empty} testID="list-empty">
+                {empty}
+              </Text>
+              {state.failure ? <Retry onPress={actions.retry} testID="list-retry" /> : null}
+            </View>
           ) : null
         }
         testID="list-children"
         {...listRefreshProps({ ...refreshing, testID: 'list-pull' })}
       />
       <MoreDots visible={state.isLoadMore} />
+      <LaterPageFailure state={state} retry={actions.retry} />
       {probe}
     </View>
   );
@@ -180,4 +216,19 @@ const styles = StyleSheet.create({
   card: { marginTop: CARD_GAP },
   empty: { marginTop: 24, textAlign: 'center', fontSize: 14, color: Colors.textBlack },
   dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_BOTTOM },
+  retry: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { fontSize: 15, fontWeight: 'bold', color: Colors.blue },
+  laterFailure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: DOTS_BOTTOM,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.textBlack,
+  },
+  failureText: { textAlign: 'center', fontSize: 14, color: Colors.textBlack },
 });

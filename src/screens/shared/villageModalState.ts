@@ -1,9 +1,9 @@
 import type { ChildServiceType } from '../../api/ChildService';
-import { isDataError, isSet } from '../../api/DataError';
+import { isCancelled, isDataError, isSet } from '../../api/DataError';
 import { Messages } from '../../api/Messages';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
 import type { ScreenAlert } from '../screenDeps';
-import type { Dispatch } from '../useScreenController';
+import type { Dispatch, ScreenKit } from '../useScreenController';
 
 /** The wait before a village load is sent: a burst of openings sends one request. */
 export const VILLAGE_LOAD_DELAY_MS = 300;
@@ -134,11 +134,11 @@ export type VillageModalDeps = {
   alert: ScreenAlert;
   loads: VillageLoads;
   slot: LoadSlot;
-};
+} & Partial<Pick<ScreenKit, 'guard'>>;
 
 /**
- * The picker's controller. It reads no mount guard: a reply after the form closed changes nothing
- * on screen, and a failure is still told.
+ * The picker's controller. It reads its mount guard only for the signal that ends its request as
+ * the form closes; a reply that still comes changes nothing on screen.
  */
 export function villageModalActions(
   state: VillageModalState,
@@ -163,9 +163,14 @@ export function villageModalActions(
       dispatch({ type: 'FETCH_CANCELLED' });
       return;
     }
-    const result = await childService.getVillage(preCode, communeId);
+    // The picker's closing ends the request: no one is left to pick from it.
+    const result = await childService.getVillage(preCode, communeId, deps.guard?.signal);
     if (!stillAsked()) return;
     loads.current = null;
+    if (isCancelled(result)) {
+      dispatch({ type: 'FETCH_CANCELLED' });
+      return;
+    }
     if (Array.isArray(result)) {
       dispatch({ type: 'SET_DATA', data: result, preCode, communeId });
       return;
