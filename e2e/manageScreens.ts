@@ -57,8 +57,16 @@ async function expectChoices(page: Page, levels: ('district' | 'commune')[]): Pr
   }
 }
 
-async function expectEmptyList(page: Page): Promise<void> {
-  await page.getByTestId('list-count').getByText(`${COUNT_PREFIX}0`).waitFor();
+/** What the list shows in place of a total when its first page failed (listInfoManageState.ts). */
+export const LIST_FAILED = 'Chưa tải được danh sách';
+
+/** A failed search is no result: its message and a way to ask again, never a total or a card. */
+async function expectFailedList(page: Page): Promise<void> {
+  await page.getByTestId('list-count').getByText(LIST_FAILED).waitFor();
+  await page.getByTestId('list-retry').waitFor();
+  assert.ok(((await page.getByTestId('list-empty').textContent()) ?? '') !== '', 'the message');
+  const count = (await page.getByTestId('list-count').textContent()) ?? '';
+  assert.ok(!count.includes(COUNT_PREFIX), `no total for a failed search: "${count}"`);
   assert.equal(await lastCardIndex(page), -1, 'no card stands for a failed search');
 }
 
@@ -84,9 +92,9 @@ export const searchPageOne: FaultScreen = {
     assert.ok((await listTotal(page)) > 0);
     await page.getByTestId('child-card-0').waitFor();
   },
-  kept: expectEmptyList,
+  kept: expectFailedList,
   async again(page) {
-    await page.getByTestId('list-refresh-button').click();
+    await page.getByTestId('list-retry').click();
     await searchPageOne.loaded(page);
     await goBack(page);
     await page.getByTestId('search-info-manage-screen').waitFor();
