@@ -219,9 +219,9 @@ describe('what goes on the wire', () => {
       });
       const stop = new AbortController();
       abort(stop);
-        const answer = await api.get('held', undefined, undefined, { signal: stop.signal });
+      const answer = await api.get('held', undefined, undefined, { signal: stop.signal });
       expect(answer).toEqual({ error: CANCELLED, errorDes: ERROR_COMMON });
-        await closed;
+      await closed;
     },
   );
 

@@ -169,7 +169,6 @@ function searchAnswer(answer: unknown): SearchAnswer {
  * A commune may hold more than one page: a full page means another may follow. A page that brings
  * no new unit ends the walk too, so a service that ignores `page` cannot keep it going.
  */
-// eslint-disable-next-line max-params -- the walk's path, filter and the asking screen's signal
 async function getAllVillages(
   api: ApiClientType,
   path: string,
@@ -195,6 +194,14 @@ async function getAllVillages(
   return villages;
 }
 
+type SearchAsk = {
+  path: string;
+  head: QueryParams;
+  page: number | null | undefined;
+  filter: SearchFilter;
+  signal?: AbortSignal;
+};
+
 type RecordQueries = Pick<
   ChildServiceType,
   'getNationalReport' | 'getVillage' | 'getSearch' | 'getCategorySearch' | 'getDetail'
@@ -210,14 +217,6 @@ function createRecordQueries(api: ApiClientType): RecordQueries {
     const list = listOf(answer);
     return list ? map(list) : withoutList(answer);
   }
-
-  type SearchAsk = {
-    path: string;
-    head: QueryParams;
-    page: number | null | undefined;
-    filter: SearchFilter;
-    signal?: AbortSignal;
-  };
 
   async function search({ path, head, page, filter, signal }: SearchAsk): Promise<SearchAnswer> {
     const where = buildSearchWhere(filter);

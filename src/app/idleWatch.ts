@@ -29,7 +29,10 @@ export type IdleWatch = {
 /** A moment on both clocks. */
 type Instant = { wall: number; monotonic: number };
 
-const instant = (clock: IdleClock): Instant => ({ wall: clock.now(), monotonic: clock.monotonic() });
+const instant = (clock: IdleClock): Instant => ({
+  wall: clock.now(),
+  monotonic: clock.monotonic(),
+});
 
 /**
  * The time of no use since `since`, the longer of the two clocks' counts: the wall clock counts a

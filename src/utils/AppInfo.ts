@@ -12,17 +12,28 @@ export interface MountGuard {
   readonly signal?: AbortSignal;
 }
 
-type OwnGuard = { current: boolean; controller: AbortController; readonly signal: AbortSignal };
+type OwnGuard = MountGuard & { readonly signal: AbortSignal; open(): void; close(): void };
 
 function createGuard(): OwnGuard {
-  const guard: OwnGuard = {
-    current: false,
-    controller: new AbortController(),
+  let isOpen = false;
+  let controller = new AbortController();
+  return {
+    get current() {
+      return isOpen;
+    },
     get signal() {
-      return guard.controller.signal;
+      return controller.signal;
+    },
+    open() {
+      // Shown again after a closing (React's strict mode does this): its requests may run again.
+      if (controller.signal.aborted) controller = new AbortController();
+      isOpen = true;
+    },
+    close() {
+      isOpen = false;
+      controller.abort();
     },
   };
-  return guard;
 }
 
 const FALLBACK_NAME = 'Velmora';
@@ -37,13 +48,8 @@ export function useMountGuard(): MountGuard {
   const [guard] = useState(createGuard);
   // Up before any first-show load starts, which runs as a layout effect too.
   useLayoutEffect(() => {
-    // Shown again after a closing (React's strict mode does this): its requests may run again.
-    if (guard.controller.signal.aborted) guard.controller = new AbortController();
-    guard.current = true;
-    return () => {
-      guard.current = false;
-      guard.controller.abort();
-    };
+    guard.open();
+    return guard.close;
   }, [guard]);
   return guard;
 }

@@ -129,6 +129,8 @@ export type VillageLoads = { current: VillageKey | null };
 
 export const createVillageLoads = (): VillageLoads => ({ current: null });
 
+type VillageAnswer = Awaited<ReturnType<ChildServiceType['getVillage']>>;
+
 export type VillageModalDeps = {
   childService: Pick<ChildServiceType, 'getVillage'>;
   alert: ScreenAlert;
@@ -167,12 +169,17 @@ export function villageModalActions(
     const result = await childService.getVillage(preCode, communeId, deps.guard?.signal);
     if (!stillAsked()) return;
     loads.current = null;
-    if (isCancelled(result)) {
-      dispatch({ type: 'FETCH_CANCELLED' });
-      return;
-    }
+    settle(result, load);
+  }
+
+  /** The villages, nothing when the picker's closing ended the request, or a failure to tell. */
+  function settle(result: VillageAnswer, { preCode, communeId }: VillageKey): void {
     if (Array.isArray(result)) {
       dispatch({ type: 'SET_DATA', data: result, preCode, communeId });
+      return;
+    }
+    if (isCancelled(result)) {
+      dispatch({ type: 'FETCH_CANCELLED' });
       return;
     }
     dispatch({ type: 'FETCH_DATA', isLoading: false });
