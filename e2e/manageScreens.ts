@@ -200,7 +200,10 @@ export const villagePicker: FaultScreen = {
   },
   loaded: (page) => pickerRows(page, 'village').first().waitFor(),
   async kept(page) {
-    await page.getByTestId('village-modal-list-empty').waitFor();
+    // A failure is told where the rows would be, with a retry: no "Danh sách trống" for it.
+    await page.getByTestId('village-modal-list-failed').waitFor();
+    await page.getByTestId('village-modal-list-retry').waitFor();
+    assert.equal(await page.getByTestId('village-modal-list-empty').count(), 0, 'no empty list');
     await page.keyboard.press('Escape');
     await page.getByTestId('village-modal-sheet').waitFor({ state: 'detached' });
     await expectChoices(page, ['district', 'commune']);

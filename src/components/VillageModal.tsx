@@ -5,6 +5,7 @@ import type { RecordId, UnitAddressData } from '../api/mappers';
 import { screenDeps } from '../screens/screenDeps';
 import {
   createVillageLoads,
+  failureText,
   showsEmptyText,
   villageLoadSlot,
   villageModalScreen,
@@ -54,6 +55,8 @@ export function VillageModal({
     loads,
   });
   const height = useSheetHeight();
+  const failed = failureText(state, preCode, communeId);
+  const retry = () => void actions.getData(preCode, communeId);
 
   useEffect(() => {
     if (isVisible) void latest.current.loadIfEmpty(preCode, communeId);
@@ -65,6 +68,7 @@ export function VillageModal({
         data={villagesFor(state, preCode, communeId)}
         onSelect={onSelect}
         showsEmpty={showsEmptyText(state, preCode, communeId)}
+        failure={failed === undefined ? undefined : { message: failed, retry }}
         emptyOffset={height / 3}
         refresh={{
           refreshing: state.isLoading,

@@ -18,13 +18,15 @@ export type VillageModalState = {
   /** The province prefix and the commune that `data` and `isFetched` belong to. */
   preCode?: string;
   communeId?: RecordId;
+  /** Why the last load of that commune failed: no villages are known, none are claimed. */
+  failure?: string;
 };
 
 type VillageKey = { preCode: string; communeId: RecordId };
 
 export type VillageModalAction =
   | ({ type: 'FETCH_DATA'; isLoading: true } & VillageKey)
-  | { type: 'FETCH_DATA'; isLoading: false }
+  | { type: 'FETCH_FAILED'; message: string }
   | ({ type: 'SET_DATA'; data: UnitAddressData[] } & VillageKey)
   /** A later load anywhere in the app took the delay slot before this one was sent. */
   | { type: 'FETCH_CANCELLED' };
@@ -61,8 +63,19 @@ export function showsEmptyText(
     holds(state, preCode, communeId) &&
     state.isFetched &&
     !state.isLoading &&
+    state.failure === undefined &&
     state.data.length === 0
   );
+}
+
+/** A failed load of this commune, told in place of the rows with a way to ask again. */
+export function failureText(
+  state: VillageModalState,
+  preCode: string | undefined,
+  communeId: RecordId | undefined,
+): string | undefined {
+  const shows = holds(state, preCode, communeId) && !state.isLoading && state.data.length === 0;
+  return shows ? state.failure : undefined;
 }
 
 export function villageModalReducer(
@@ -70,9 +83,12 @@ export function villageModalReducer(
   action: VillageModalAction,
 ): VillageModalState {
   switch (action.type) {
+    case 'FETCH_FAILED':
+      return { ...state, isLoading: false, failure: action.message };
     case 'FETCH_DATA':
-      if (!action.isLoading) return { ...state, isLoading: false, isFetched: true };
-      if (holds(state, action.preCode, action.communeId)) return { ...state, isLoading: true };
+      if (holds(state, action.preCode, action.communeId)) {
+        return { ...state, isLoading: true, failure: undefined };
+      }
       // Another commune: what was held belongs to the old one and is dropped.
       return {
         isLoading: true,
@@ -83,7 +99,7 @@ export function villageModalReducer(
       };
     case 'SET_DATA':
       if (!holds(state, action.preCode, action.communeId)) return state;
-      return { ...state, data: action.data, isLoading: false, isFetched: true };
+      return { ...state, data: action.data, isLoading: false, isFetched: true, failure: undefined };
     case 'FETCH_CANCELLED':
       return { ...state, isLoading: false };
     default:
@@ -182,9 +198,10 @@ export function villageModalActions(
       dispatch({ type: 'FETCH_CANCELLED' });
       return;
     }
-    dispatch({ type: 'FETCH_DATA', isLoading: false });
     // A page or a body of another form is a failure too, not an empty commune.
-    alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
+    const message = isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON;
+    dispatch({ type: 'FETCH_FAILED', message });
+    alert(message);
   }
 
   return {
