@@ -64,6 +64,12 @@ const search = (overrides: ListInfoManageParams = {}): ListInfoManageParams => (
   ...overrides,
 });
 
+/** The signal the next screen's guard carries, as its closing would abort it. */
+let listSignal: AbortSignal | undefined;
+beforeEach(() => {
+  listSignal = undefined;
+});
+
 /** The screen without React: the record, the reducer, and a controller built from each record. */
 function screenOf(
   service: ListSearchService,
@@ -77,7 +83,7 @@ function screenOf(
     dispatched.push(action);
     state = listInfoManageReducer(state, action);
   };
-  const guard = { current: true };
+  const guard = { current: true, signal: listSignal };
   const alert = jest.fn();
   const navigate = jest.fn();
   const deps = { alert, navigate, guard, gate: createLoadGate(), childService: service, userId };
@@ -619,6 +625,32 @@ describe('the first page asked for as the search is pressed', () => {
       .actions()
       .getData();
     expect(pages()).toEqual([1, 1]);
+  });
+
+  test.each<[string, (list: { stop: AbortController }) => Promise<void> | void]>([
+    [
+      'a newer search replaces it',
+      () => askFirstPage(search(), { childService: fakeService([]).service, userId: 7 }),
+    ],
+    ['the session ends', () => forgetSessionRecords()],
+    [
+      'the list that took it closes',
+      async (list) => {
+        const { service } = fakeService(children(1, 5));
+        const screen = screenOf(service, search({ childName: 'Văn' }));
+        await screen.actions().getData();
+        list.stop.abort();
+      },
+    ],
+  ])('its request ends when %s', async (_, end) => {
+    const { service, getSearch } = fakeService(children(1, 5));
+    askFirstPage(search({ childName: 'Văn' }), { childService: service, userId: 7 });
+    const signal = getSearch.mock.calls[0][4] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    const list = { stop: new AbortController() };
+    listSignal = list.stop.signal;
+    await end(list);
+    expect(signal.aborted).toBe(true);
   });
 
   test('nothing is sent for a search that cannot be sent', () => {
