@@ -94,7 +94,10 @@ export const searchPageOne: FaultScreen = {
   },
   kept: expectFailedList,
   async again(page) {
-    await page.getByTestId('list-retry').click();
+    // The retry after a failure; after a session ended the list is new and shows its refresh.
+    const retry = page.getByTestId('list-retry');
+    if (await retry.isVisible()) await retry.click();
+    else await page.getByTestId('list-refresh-button').click();
     await searchPageOne.loaded(page);
     await goBack(page);
     await page.getByTestId('search-info-manage-screen').waitFor();
