@@ -516,11 +516,18 @@ describe('listInfoManageActions: failures', () => {
     getSearch.mockResolvedValueOnce(dataError);
     await screen.actions().refresh();
     expect(screen.alert).toHaveBeenCalledWith('Máy chủ đang bận');
-    expect(screen.state).toMatchObject({ isLoading: false, pageIndex: 0, total: undefined });
+    expect(screen.state).toMatchObject({ isLoading: false, pageIndex: 0 });
     expect(screen.state.data).toEqual([]);
     expect(countText(screen.state)).toBe(ListMessages.FAILED);
     expect(emptyText(screen.state)).toBe('Máy chủ đang bận');
-    await screen.actions().retry();
+    let release: (answer: SearchAnswer) => void = () => {};
+    getSearch.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const retrying = screen.actions().retry();
+    // While the retry travels: loading, neither the failure nor a total of 0.
+    expect(countText(screen.state)).toBe(ListMessages.LOADING);
+    expect(emptyText(screen.state)).toBeUndefined();
+    release(pageOf(children(1, 45), 1, 45));
+    await retrying;
     expect(pages()).toEqual([1, 1, 1]);
     expect(countText(screen.state)).toBe(`${ListMessages.TOTAL}45`);
     expect(emptyText(screen.state)).toBeUndefined();

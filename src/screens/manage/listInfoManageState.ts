@@ -137,8 +137,8 @@ export function listInfoManageReducer(
  * later page keeps what came before it, whose total still holds.
  */
 function failed(state: ListInfoManageState, message: string, page: number): ListInfoManageState {
-  const kept =
-    page > 1 ? state : { ...state, total: undefined, data: [], dropped: 0, pageIndex: 0 };
+  // Page 1 starts over as the screen first did: its total is no claim until a page has come.
+  const kept = page > 1 ? state : { ...state, total: 0, data: [], dropped: 0, pageIndex: 0 };
   return {
     ...kept,
     isLoading: false,
