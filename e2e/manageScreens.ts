@@ -130,6 +130,9 @@ export const laterPage: FaultScreen = {
   async kept(page) {
     await waitForCards(page, 20);
     assert.ok((await listTotal(page)) > 40, 'the total stays');
+    // Under the cards held: why no more came, and a way to ask for that page again.
+    await page.getByTestId('list-more-failed').waitFor();
+    await page.getByTestId('list-more-retry').waitFor();
   },
   async again(page) {
     const second = searchPage(page, 2);

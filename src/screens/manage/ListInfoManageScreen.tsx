@@ -77,7 +77,11 @@ function Retry({ onPress, testID }: { onPress: () => void; testID: string }) {
   );
 }
 
-/** Why the cards stop here; drawn outside the list for the reason the dots are. */
+/**
+ * Why the cards stop here, under the list rather than in it: a longer list would read as the end
+ * reached again and ask at once for the page that has just failed. The list's window shrinks
+ * instead, and its last card can still be scrolled into view above the bar.
+ */
 function LaterPageFailure({ state, retry }: { state: ListInfoManageState; retry: () => void }) {
   const { failure } = state;
   if (failure === undefined || failure.page === 1 || state.isLoadMore) return null;
@@ -219,10 +223,6 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
   retryText: { fontSize: 15, fontWeight: 'bold', color: Colors.blue },
   laterFailure: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: DOTS_BOTTOM,
