@@ -158,6 +158,35 @@ describe('ListInfoManageScreen', () => {
     closeList();
   });
 
+  test('a later page that failed is told under the cards, which stay; its retry loads it', async () => {
+    let failSecond = true;
+    server.route(SEARCH, (request, response) => {
+      const page = pageNumber(request);
+      asked.push(page);
+      if (page === 2 && failSecond) {
+        sendJson(response, 500, { status: 'error', message: 'Máy chủ đang bận' });
+        return;
+      }
+      sendJson(response, 200, {
+        totalcount: rows.length,
+        listobject: rows.slice((page - 1) * 20, page * 20),
+      });
+    });
+    showList();
+    await waitFor(() => expect(screen.getByTestId('child-card-0')).toBeOnTheScreen());
+    reachEnd();
+    await waitFor(() =>
+      expect(screen.getByTestId('list-more-failed')).toHaveTextContent(/^Máy chủ đang bận/),
+    );
+    expect(count()).toHaveTextContent('Tổng số trẻ em là: 45');
+    expect(screen.getByTestId('child-card-0')).toBeOnTheScreen();
+    failSecond = false;
+    fireEvent.press(screen.getByTestId('list-more-retry'));
+    await waitFor(() => expect(screen.queryByTestId('list-more-failed')).toBeNull());
+    expect(asked).toEqual([1, 2, 2]);
+    closeList();
+  });
+
   test('a page of which no row can be read says so under the count, not an empty list', async () => {
     const unreadable = [{ Id: 1, HoTen: 'Không ngày sinh' }, { Id: 2, NgaySinh: '2015-03-04' }, 7];
     server.route(SEARCH, (_request, response) =>
