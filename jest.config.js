@@ -39,6 +39,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/src/**/*.web.test.tsx',
         '<rootDir>/scripts/**/*.test.js',
+        '<rootDir>/plugins/**/*.test.js',
       ],
     },
     {

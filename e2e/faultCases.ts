@@ -202,7 +202,7 @@ async function takeAlerts(page: Page, count: number): Promise<ShownAlert[]> {
 }
 
 const sealedEntry = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('velmora.sealed:@auth-account'));
+  page.evaluate(() => localStorage.getItem('velmora.sealed:@auth-account-id'));
 
 /** Latency: the screen shows that it waits, then the late answer, and no alert. */
 async function lateAnswer(page: Page, screen: FaultScreen): Promise<string> {
@@ -259,10 +259,7 @@ async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): 
 
     if (kind.endsSession) {
       const pair = await rememberedPair(page);
-      assert.ok(
-        pair.username !== '' && pair.password !== '',
-        'the remembered sign-in fills the form',
-      );
+      assert.ok(pair.username !== '', 'the remembered ID fills the form');
       await screen.back?.(page);
     } else {
       await screen.kept(page);

@@ -88,16 +88,18 @@ describe('roads', { concurrency: Number(process.env.VELMORA_E2E_CASES ?? 4) }, (
     await page.getByTestId('tab-account').click();
     await page.getByTestId('profile-screen').waitFor();
     await page.getByTestId('profile-sign-out').click();
+    // The web remembers the ID only: no lock of the device guards a password in a browser.
     const pair = await rememberedPair(page);
-    assert.deepEqual(pair, { username: HANOI.username, password: HANOI.password });
+    assert.deepEqual(pair, { username: HANOI.username, password: '' });
     await shoot('sign-in-remembered');
-    // A new start of the page finds the same pair: the store outlives the page.
+    // A new start of the page finds the same ID: the store outlives the page.
     await page.reload();
     assert.deepEqual(await rememberedPair(page), pair);
+    await page.getByTestId('signin-password').fill(HANOI.password);
     await page.getByTestId('signin-submit').click();
     await page.getByTestId('menu-screen').waitFor();
     await shoot('home-again');
-    return "wrong password refused with the service's message; the remembered pair filled the form after sign-out and after a reload";
+    return "wrong password refused with the service's message; the remembered ID (and no password) filled the form after sign-out and after a reload";
   });
 
   road('Every home tile', async ({ page, shoot }) => {

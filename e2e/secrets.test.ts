@@ -171,14 +171,18 @@ describe('secrets', () => {
 
       await signOutFromDetail(page);
       const pair = await rememberedPair(page);
-      assert.equal(pair.password, MARKER, 'the remembered pair fills the form');
+      assert.deepEqual(
+        pair,
+        { username: ACCOUNT.username, password: '' },
+        'the web remembers the ID only; the browser offers the password',
+      );
       await look('signed out');
       const stores = await pageStores(page);
       // The one fair place for the password: the value property of the masked input, which no
       // markup and no attribute selector reads.
       const field = page.getByTestId('signin-password');
       assert.equal(await field.getAttribute('type'), 'password', 'the password input is masked');
-      assert.deepEqual(await attributeHits(page), [], 'no attribute holds the remembered password');
+      assert.deepEqual(await attributeHits(page), [], 'no attribute holds the password');
       const markup = await page.evaluate(() => document.documentElement.outerHTML);
       assert.deepEqual(hits(markup), [], 'the markup holds none of them');
 
@@ -213,7 +217,7 @@ describe('secrets', () => {
       secrets.set(
         'The DOM',
         'Finding',
-        'none, signed in or out, in no attribute; typed or remembered, the password is only the value property of the masked (type=password) input',
+        'none, signed in or out, in no attribute; typed, the password is only the value property of the masked (type=password) input, and the web remembers none',
       );
       secrets.set(
         'Address bar and history',

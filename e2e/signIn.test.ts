@@ -95,10 +95,16 @@ test('sign in, walk both menus and the account tab, sign out and find the form r
   await page.getByRole('button', { name: 'ĐĂNG XUẤT' }).click();
   await form.waitFor();
   await page.waitForFunction(
-    () => (document.querySelector('[data-testid="signin-password"]') as HTMLInputElement)?.value,
+    () => (document.querySelector('[data-testid="signin-id"]') as HTMLInputElement)?.value,
   );
+  // The ID only: the browser's own password manager offers the password, by the fields' roles.
   assert.equal(await page.getByTestId('signin-id').inputValue(), account.username);
-  assert.equal(await page.getByTestId('signin-password').inputValue(), account.password);
+  assert.equal(await page.getByTestId('signin-password').inputValue(), '');
+  assert.equal(await page.getByTestId('signin-id').getAttribute('autocomplete'), 'username');
+  assert.equal(
+    await page.getByTestId('signin-password').getAttribute('autocomplete'),
+    'current-password',
+  );
   await page.locator('[data-testid="signin-remember"][aria-checked="true"]').waitFor();
   await shot(page, '07-sign-in-remembered');
 

@@ -111,9 +111,17 @@ export async function signIn(
   await page.getByTestId('menu-screen').waitFor();
 }
 
-/** Signs in with the form as it stands (filled by hand or from the remembered pair). */
-export async function signInAgain(page: Page): Promise<void> {
-  await page.getByTestId('signin-screen').waitFor();
+/**
+ * Signs in again after a session ended, with the remembered ID: the web remembers no password,
+ * so it is typed, as a person (or the browser's password manager) would.
+ */
+export async function signInAgain(
+  page: Page,
+  account: Pick<DemoAccount, 'username' | 'password'> = HANOI,
+): Promise<void> {
+  const { username } = await rememberedPair(page);
+  assert.equal(username, account.username, 'the remembered ID fills the form');
+  await page.getByTestId('signin-password').fill(account.password);
   await page.getByTestId('signin-submit').click();
   await page.getByTestId('menu-screen').waitFor();
 }

@@ -22,6 +22,8 @@ const BUILD_INPUTS = [
   'public',
   'index.ts',
   'app.json',
+  'app.config.js',
+  'plugins',
   'package.json',
   'package-lock.json',
   ...BUNDLER_FILES,

@@ -1,7 +1,7 @@
 // The phone builds ask for no permission the app does not use, keep no backup of the app's data,
-// and talk to no host in clear text. Read from the configuration the native projects are made
-// from (`expo config --type introspect`), together with the permissions that the native
-// libraries' own manifests add when Gradle merges them into the app's.
+// and talk to no host in clear text: the rules for a manifest and an Info.plist, and the
+// permissions that the native libraries' own manifests add when Gradle merges them into the
+// app's. scripts/check-native-projects.js applies them to the projects `expo prebuild` writes.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -23,7 +23,7 @@ const PERMISSION_TAG = 'uses-permission';
 const permissionName = (entry) => entry.$['android:name'];
 const isRemoved = (entry) => entry.$['tools:node'] === 'remove';
 
-function androidProblems(manifest, libraryPermissions) {
+function permissionProblems(manifest, libraryPermissions) {
   const problems = [];
   const entries = manifest.manifest[PERMISSION_TAG] ?? [];
   const blocked = new Set(entries.filter(isRemoved).map(permissionName));
@@ -38,6 +38,11 @@ function androidProblems(manifest, libraryPermissions) {
       }
     }
   }
+  return problems;
+}
+
+function androidProblems(manifest, libraryPermissions) {
+  const problems = permissionProblems(manifest, libraryPermissions);
   const application = (manifest.manifest.application ?? [])[0]?.$ ?? {};
   if (application['android:allowBackup'] !== 'false') {
     problems.push('Android keeps backups (android:allowBackup is not "false")');
@@ -125,9 +130,9 @@ function linkedAndroidDirs(root) {
   return [...expoModules, ...nativeModules];
 }
 
-function libraryPermissionsOf(root) {
+function libraryPermissionsOf(root, dirs = linkedAndroidDirs(root)) {
   const found = {};
-  for (const [library, dir] of linkedAndroidDirs(root)) {
+  for (const [library, dir] of dirs) {
     const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
     if (!fs.existsSync(file)) continue;
     const names = manifestPermissions(fs.readFileSync(file, 'utf8'));
@@ -136,17 +141,13 @@ function libraryPermissionsOf(root) {
   return found;
 }
 
-function main() {
-  const root = path.dirname(require.resolve('../package.json'));
-  const config = runJson(root, ['expo', 'config', '--type', 'introspect', '--json']);
-  const problems = appConfigProblems(config, libraryPermissionsOf(root));
-  if (problems.length > 0) {
-    console.error(`The phone builds' configuration (app.json):\n- ${problems.join('\n- ')}`);
-    process.exit(1);
-  }
-  console.log('The phone builds ask only for: ' + Object.keys(ALLOWED_PERMISSIONS).join(', '));
-}
-
-if (require.main === module) main();
-
-module.exports = { ALLOWED_PERMISSIONS, appConfigProblems, manifestPermissions };
+module.exports = {
+  ALLOWED_PERMISSIONS,
+  androidProblems,
+  appConfigProblems,
+  iosProblems,
+  libraryPermissionsOf,
+  linkedAndroidDirs,
+  manifestPermissions,
+  permissionProblems,
+};

@@ -1,4 +1,9 @@
-/** On a phone every touch, scroll included, reaches the root view; nothing else counts as use. */
-export function listenForActivity(_onActivity: () => void): () => void {
-  return () => {};
+import { onReportedActivity } from '../utils/activitySignal';
+
+/**
+ * On a phone every touch reaches the root view; what no touch shows (typing, a scroll) the fields
+ * and scroll views report themselves.
+ */
+export function listenForActivity(onActivity: () => void): () => void {
+  return onReportedActivity(onActivity);
 }

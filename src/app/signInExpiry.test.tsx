@@ -25,8 +25,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 test('a sign-in answered with 401 shows its own alert, then the expiry alert, and stays on sign-in', async () => {
-  jest.spyOn(RememberedAccount, 'load').mockResolvedValue(undefined);
-  jest.spyOn(RememberedAccount, 'save').mockResolvedValue(undefined);
+  jest.spyOn(RememberedAccount, 'loadUsername').mockResolvedValue(undefined);
+  jest.spyOn(RememberedAccount, 'save').mockResolvedValue('kept');
   const shown: (string | undefined)[] = [];
   jest.spyOn(AlertUtil, 'show').mockImplementation((options) => shown.push(options?.message));
 

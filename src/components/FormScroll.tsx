@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors } from './Colors';
+import { scrollActivity } from './scrollActivity';
 
 type FormScrollProps = {
   children: ReactNode;
@@ -26,6 +27,7 @@ export function FormScroll({ children, edges, contentStyle, testID }: FormScroll
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
         testID={testID}
+        onScroll={scrollActivity}
       >
         {children}
       </ScrollView>

@@ -5,6 +5,7 @@ import { Colors } from './Colors';
 import { TextButton } from './TextButton';
 import { ListRow } from './ListRow';
 import { RefreshBar, listRefreshProps, type ListRefreshProps } from './ListRefresh';
+import { scrollActivity } from './scrollActivity';
 
 export const EMPTY_LIST_TEXT = 'Danh sách trống';
 export const RETRY_TEXT = 'Thử lại';
@@ -49,6 +50,7 @@ export function UnitList({
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         testID={testID}
+        onScroll={scrollActivity}
         {...(refreshProps && listRefreshProps(refreshProps))}
       />
       {failure && data.length === 0 ? (

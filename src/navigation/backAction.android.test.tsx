@@ -38,7 +38,7 @@ let exitApp: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   mockProbe.session = undefined;
-  jest.spyOn(RememberedAccount, 'load').mockResolvedValue(undefined);
+  jest.spyOn(RememberedAccount, 'loadUsername').mockResolvedValue(undefined);
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -31,6 +31,8 @@ beforeAll(() => {
       }),
     };
   });
+  // The web twin: no lock of the device, so no password is kept.
+  jest.doMock('./lockedSecretStore', () => jest.requireActual('./lockedSecretStore.web'));
   ({ RememberedAccount } =
     jest.requireActual<typeof import('./RememberedAccount')>('./RememberedAccount'));
 });
@@ -45,23 +47,43 @@ beforeEach(() => {
 
 const pageText = () => [...storage.items].flat().join('\n');
 
-test('a saved pair loads back, again and again, and never sits in the page in the clear', async () => {
-  await RememberedAccount.save(PAIR.username, PAIR.password);
+const SEALED_OLD_PAIR = 'velmora.sealed:@auth-account';
+const SEALED_ID = 'velmora.sealed:@auth-account-id';
+
+const load = async () => ({
+  username: await RememberedAccount.loadUsername(),
+  password: await RememberedAccount.loadPassword(),
+});
+
+test('"Ghi nhớ" remembers the ID only, sealed, again and again; the password never reaches the page', async () => {
+  expect(await RememberedAccount.save(PAIR.username, PAIR.password)).toBe('notKept');
   for (let i = 0; i < 3; i += 1) {
-    expect(await RememberedAccount.load()).toEqual(PAIR);
+    expect(await load()).toEqual({ username: PAIR.username, password: undefined });
   }
-  expect(storage.items.size).toBe(1);
-  expect(pageText()).not.toContain(PAIR.password);
+  expect([...storage.items.keys()]).toEqual([SEALED_ID]);
   expect(pageText()).not.toContain(PAIR.username);
 });
 
-test('the older plain entry is sealed, removed from the page, and then loads from the sealed copy', async () => {
+test('a pair an earlier version sealed keeps its ID, and its password is dropped once', async () => {
+  // What the earlier version wrote: the pair, sealed under the old name.
+  const { credentialStore } =
+    jest.requireMock<typeof import('./credentialStore')>('./credentialStore');
+  await credentialStore.write(PLAIN_KEY, JSON.stringify(PAIR));
+  expect([...storage.items.keys()]).toEqual([SEALED_OLD_PAIR]);
+
+  expect(await load()).toEqual({ username: PAIR.username, password: undefined });
+  expect([...storage.items.keys()]).toEqual([SEALED_ID]);
+  expect(await credentialStore.read(PLAIN_KEY)).toBeUndefined();
+  expect(await load()).toEqual({ username: PAIR.username, password: undefined });
+});
+
+test('the older plain entry keeps its ID, sealed, and leaves the page with its password', async () => {
   storage.setItem(PLAIN_KEY, JSON.stringify(PAIR));
 
-  expect(await RememberedAccount.load()).toEqual(PAIR);
+  expect(await load()).toEqual({ username: PAIR.username, password: undefined });
   expect(storage.getItem(PLAIN_KEY)).toBeNull();
   expect(pageText()).not.toContain(PAIR.password);
-  expect(await RememberedAccount.load()).toEqual(PAIR);
+  expect([...storage.items.keys()]).toEqual([SEALED_ID]);
 });
 
 test('forget leaves the page without any entry of the remembered sign-in', async () => {
@@ -70,5 +92,5 @@ test('forget leaves the page without any entry of the remembered sign-in', async
 
   await RememberedAccount.forget();
   expect(storage.items.size).toBe(0);
-  expect(await RememberedAccount.load()).toBeUndefined();
+  expect(await load()).toEqual({ username: undefined, password: undefined });
 });

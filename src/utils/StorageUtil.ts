@@ -3,7 +3,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 /** Keys of the device's key-value store. */
 export const KEY_STORAGE = {
   auth: {
+    /** The ID and password together, as the versions before the lock-held password kept them. */
     account: '@auth-account',
+    /** The remembered ID, without the password. */
+    accountId: '@auth-account-id',
+    /** The remembered password, behind the phone's lock (a keychain name: letters, "-" only). */
+    accountPassword: 'auth-account-password',
+    /** The user was told that a phone without a lock keeps no password. */
+    noLockTold: '@auth-no-lock-told',
   },
 } as const;
 

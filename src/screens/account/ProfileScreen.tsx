@@ -7,6 +7,7 @@ import { Colors } from '../../components/Colors';
 import { Layout } from '../../components/Layout';
 import { useScreenController } from '../useScreenController';
 import { avatarLetter, profileScreen } from './profileState';
+import { scrollActivity } from '../../components/scrollActivity';
 
 function Panel({ caption, value, testID }: { caption: string; value?: string; testID: string }) {
   return (
@@ -30,6 +31,7 @@ export function ProfileScreen() {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       testID="profile-screen"
+      onScroll={scrollActivity}
     >
       <View style={[styles.avatar, Layout.center]}>
         <Text style={styles.letter} testID="profile-avatar">

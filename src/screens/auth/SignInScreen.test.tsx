@@ -30,9 +30,11 @@ beforeEach(() => {
   alertShow = jest.spyOn(AlertUtil, 'show').mockImplementation(() => {});
   signIn.mockReset();
   // The remembered sign-in in memory: the device's stores are not what these tests are about.
-  jest.spyOn(RememberedAccount, 'load').mockImplementation(async () => stored);
+  jest.spyOn(RememberedAccount, 'loadUsername').mockImplementation(async () => stored?.username);
+  jest.spyOn(RememberedAccount, 'loadPassword').mockImplementation(async () => stored?.password);
   jest.spyOn(RememberedAccount, 'save').mockImplementation(async (username, password) => {
-    stored = { username, password };
+    stored = { username, password: password ?? stored?.password ?? '' };
+    return 'kept';
   });
   jest.spyOn(RememberedAccount, 'forget').mockImplementation(async () => {
     stored = undefined;
@@ -53,7 +55,7 @@ async function showSignIn() {
       </SwitchNavContext.Provider>
     </NavigationContainer>,
   );
-  await waitFor(() => expect(RememberedAccount.load).toHaveBeenCalled());
+  await waitFor(() => expect(RememberedAccount.loadUsername).toHaveBeenCalled());
 }
 
 const field = (testID: string) => screen.getByTestId(testID);
@@ -80,14 +82,25 @@ describe('SignInScreen', () => {
 
     fireEvent.changeText(field('signin-id'), 'binh@so.vn');
     expect(field('signin-id')).toHaveDisplayValue('binh@so.vn');
-    expect(RememberedAccount.load).toHaveBeenCalledTimes(1);
+    expect(RememberedAccount.loadUsername).toHaveBeenCalledTimes(1);
 
     // Back to the same screen, which only regains focus.
     await act(async () => navigate('SIGN_UP'));
     stored = { username: 'chi@so.vn', password: 'mk-khac' };
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(field('signin-id')).toHaveDisplayValue('chi@so.vn'));
-    expect(RememberedAccount.load).toHaveBeenCalledTimes(2);
+    expect(RememberedAccount.loadUsername).toHaveBeenCalledTimes(2);
+  });
+
+  test('a remembered ID whose password the phone lock did not give fills the ID only, silently', async () => {
+    stored = { username: 'an@so.vn', password: 'mk-nho' };
+    jest.mocked(RememberedAccount.loadPassword).mockResolvedValueOnce(undefined);
+    await showSignIn();
+    await waitFor(() => expect(RememberedAccount.loadPassword).toHaveBeenCalled());
+    expect(field('signin-id')).toHaveDisplayValue('an@so.vn');
+    expect(field('signin-password')).toHaveDisplayValue('');
+    expect(screen.getByRole('checkbox', { name: 'Ghi nhớ' })).toBeChecked();
+    expect(alertShow).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -101,7 +114,7 @@ describe('SignInScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, PRESS_HOLD_MS)));
     fireEvent.press(back);
 
-    await waitFor(() => expect(RememberedAccount.load).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(RememberedAccount.loadUsername).toHaveBeenCalledTimes(2));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SIGN_IN']);
   });
 

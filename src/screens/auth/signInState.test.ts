@@ -1,7 +1,7 @@
 import { type AuthServiceType, readSignInResult } from '../../api/AuthService';
 import type { DataError } from '../../api/DataError';
 import { Messages } from '../../api/Messages';
-import type { RememberedPair } from '../../utils/RememberedAccount';
+import type { SaveOutcome } from '../../utils/RememberedAccount';
 import { createLoadGate } from '../useScreenController';
 import { AuthMessages } from './authMessages';
 import {
@@ -18,8 +18,12 @@ const typed: SignInState = Object.freeze({
   isRemember: true,
   username: 'an@so.vn',
   password: 'mk-cu',
+  isPasswordKept: false,
   msg: 'cũ',
 });
+
+/** What the fake store keeps: an ID, and a password when the phone keeps one. */
+type Remembered = { username: string; password?: string };
 
 describe('signInReducer', () => {
   test.each<[string, SignInState, SignInAction, SignInState]>([
@@ -42,16 +46,28 @@ describe('signInReducer', () => {
       { ...typed, isRemember: false },
     ],
     [
-      'SET_REMEMBER with a pair fills both inputs',
+      'SET_REMEMBER with an ID fills the ID only',
       { ...typed, isRemember: false },
-      { type: 'SET_REMEMBER', isRemember: true, username: 'binh@so.vn', password: 'mk-moi' },
-      { ...typed, username: 'binh@so.vn', password: 'mk-moi' },
+      { type: 'SET_REMEMBER', isRemember: true, username: 'binh@so.vn' },
+      { ...typed, username: 'binh@so.vn' },
     ],
     [
-      'SET_REMEMBER with empty texts keeps the typed values',
+      'SET_REMEMBER with an empty ID keeps the typed values',
       typed,
-      { type: 'SET_REMEMBER', isRemember: true, username: '', password: '' },
+      { type: 'SET_REMEMBER', isRemember: true, username: '' },
       typed,
+    ],
+    [
+      'SET_REMEMBER unticked: the kept password was forgotten',
+      { ...typed, isPasswordKept: true },
+      { type: 'SET_REMEMBER', isRemember: false },
+      { ...typed, isRemember: false, isPasswordKept: false },
+    ],
+    [
+      'SET_KEPT_PASSWORD fills the password the phone keeps',
+      typed,
+      { type: 'SET_KEPT_PASSWORD', password: 'mk-nho' },
+      { ...typed, password: 'mk-nho', isPasswordKept: true },
     ],
     [
       'SET_USERNAME replaces the ID and clears the message',
@@ -60,8 +76,8 @@ describe('signInReducer', () => {
       { ...typed, username: '', msg: undefined },
     ],
     [
-      'SET_PASSWORD replaces the password and clears the message',
-      typed,
+      'SET_PASSWORD replaces the password, which is no longer the kept one',
+      { ...typed, isPasswordKept: true },
       { type: 'SET_PASSWORD', password: 'x' },
       { ...typed, password: 'x', msg: undefined },
     ],
@@ -82,7 +98,7 @@ describe('signInReducer', () => {
   });
 
   test('the form starts empty with the box ticked', () => {
-    expect(initSignInState).toEqual({ isLoading: false, isRemember: true });
+    expect(initSignInState).toEqual({ isLoading: false, isRemember: true, isPasswordKept: false });
   });
 });
 
@@ -104,7 +120,7 @@ async function settled(done: () => boolean): Promise<void> {
  * A screen without React: the reducer behind `dispatch`, fake service and store, and one log of
  * everything that happened, in order, so that the order itself can be checked.
  */
-function harness(options: { reply?: unknown; remembered?: RememberedPair } = {}) {
+function harness(options: { reply?: unknown; remembered?: Remembered; saved?: SaveOutcome } = {}) {
   const log: string[] = [];
   const guard = { current: true };
   let state = initSignInState;
@@ -120,11 +136,17 @@ function harness(options: { reply?: unknown; remembered?: RememberedPair } = {})
     }),
   } satisfies AuthServiceType;
   const account = {
-    save: jest.fn(async (username: string, password: string) => {
+    save: jest.fn(async (username: string, password: string | undefined) => {
       log.push('save');
-      stored = { username, password };
+      stored = { username, password: password ?? stored?.password };
+      return options.saved ?? 'kept';
     }),
-    load: jest.fn(async () => stored),
+    loadUsername: jest.fn(async () => stored?.username),
+    // The phone's prompt: the person may cancel it, and then nothing comes.
+    loadPassword: jest.fn(async () => {
+      log.push('loadPassword');
+      return stored?.password;
+    }),
     forget: jest.fn(async () => {
       log.push('forget');
       stored = undefined;
@@ -150,7 +172,7 @@ function harness(options: { reply?: unknown; remembered?: RememberedPair } = {})
     /** A controller over the record as it is now, as the view builds one after each change. */
     actions: () => signInActions(state, dispatch, deps),
     type(username: string | undefined, password: string | undefined) {
-      state = { ...state, username, password };
+      state = { ...state, username, password, isPasswordKept: false };
     },
     close() {
       guard.current = false;
@@ -212,7 +234,7 @@ describe('signInActions.login', () => {
 
   test('the answer waits for the save to finish', async () => {
     const screen = harness({ reply: refused });
-    const save = deferred<void>();
+    const save = deferred<SaveOutcome>();
     screen.account.save.mockImplementationOnce(() => save.promise);
     screen.type('an@so.vn', 'sai');
     const login = screen.actions().login();
@@ -222,7 +244,7 @@ describe('signInActions.login', () => {
     expect(screen.log).toEqual(['FETCH_DATA', 'login']);
     expect(screen.state().isLoading).toBe(true);
 
-    save.resolve();
+    save.resolve('kept');
     await login;
     expect(screen.log).toEqual(['FETCH_DATA', 'login', 'FETCH_DATA', `alert ${refused.errorDes}`]);
   });
@@ -341,29 +363,67 @@ describe('signInActions.setRemember', () => {
 });
 
 describe('signInActions.checkRemember', () => {
-  test.each<[string, RememberedPair | undefined, Partial<SignInState>]>([
+  test.each<[string, Remembered | undefined, Partial<SignInState>]>([
     [
-      'a remembered pair fills the form and ticks the box',
+      'a remembered ID and password fill the form and tick the box',
       { username: 'an@so.vn', password: 'mk' },
-      { isRemember: true, username: 'an@so.vn', password: 'mk' },
+      { isRemember: true, username: 'an@so.vn', password: 'mk', isPasswordKept: true },
     ],
     [
-      'a pair with an empty password changes nothing',
-      { username: 'an@so.vn', password: '' },
-      { isRemember: false, username: 'go-dang', password: 'do' },
+      'an ID whose password the prompt did not give fills the ID only',
+      { username: 'an@so.vn' },
+      { isRemember: true, username: 'an@so.vn', password: undefined, isPasswordKept: false },
     ],
-    [
-      'nothing remembered changes nothing',
-      undefined,
-      { isRemember: false, username: 'go-dang', password: 'do' },
-    ],
+    ['nothing remembered changes nothing', undefined, { isRemember: false, username: 'go-dang' }],
   ])('%s', async (_, remembered, expected) => {
     const screen = harness({ remembered });
-    // Unticked and typed, so that a change to either would show.
-    screen.type('go-dang', 'do');
+    screen.type('go-dang', undefined);
     screen.dispatch({ type: 'SET_REMEMBER', isRemember: false });
     await screen.actions().checkRemember();
 
     expect(screen.state()).toMatchObject(expected);
+    expect(screen.deps.alert).not.toHaveBeenCalled();
+  });
+
+  test('the ID is shown before the phone asks for the password', async () => {
+    const screen = harness({ remembered: { username: 'an@so.vn', password: 'mk' } });
+    await screen.actions().checkRemember();
+    expect(screen.log).toEqual(['SET_REMEMBER', 'loadPassword', 'SET_KEPT_PASSWORD']);
+  });
+
+  test('a password already in the form is not asked for again', async () => {
+    const screen = harness({ remembered: { username: 'an@so.vn', password: 'mk' } });
+    screen.type(undefined, 'dang-go');
+    await screen.actions().checkRemember();
+    expect(screen.account.loadPassword).not.toHaveBeenCalled();
+    expect(screen.state()).toMatchObject({ username: 'an@so.vn', password: 'dang-go' });
+  });
+});
+
+describe('signInActions.login and the kept password', () => {
+  test('a kept password is not written again (no second prompt); a typed one is', async () => {
+    const screen = harness({
+      reply: { UserId: 7 },
+      remembered: { username: 'an@so.vn', password: 'mk' },
+    });
+    await screen.actions().checkRemember();
+    await screen.actions().login();
+    expect(screen.account.save).toHaveBeenLastCalledWith('an@so.vn', undefined);
+
+    screen.dispatch({ type: 'SET_PASSWORD', password: 'mk-moi' });
+    await screen.actions().login();
+    expect(screen.account.save).toHaveBeenLastCalledWith('an@so.vn', 'mk-moi');
+  });
+
+  test.each<[SaveOutcome, string[]]>([
+    ['noLock', [AuthMessages.NO_DEVICE_LOCK]],
+    ['notKept', []],
+    ['kept', []],
+  ])('a save that answers %s tells the user %j', async (saved, alerts) => {
+    const screen = harness({ reply: { UserId: 7 }, saved });
+    screen.type('an@so.vn', 'mk');
+    await screen.actions().login();
+    expect(jest.mocked(screen.deps.alert).mock.calls.map(([message]) => message)).toEqual(alerts);
+    expect(screen.deps.signIn).toHaveBeenCalledTimes(1);
   });
 });

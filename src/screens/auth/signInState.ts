@@ -14,13 +14,16 @@ export type SignInState = {
   isRemember: boolean;
   username?: string;
   password?: string;
+  /** The password shown is the one the phone keeps: a sign-in need not write it again. */
+  isPasswordKept: boolean;
   /** The last validation message: kept, never drawn. */
   msg?: string;
 };
 
 export type SignInAction =
   | { type: 'FETCH_DATA'; isLoading: boolean }
-  | { type: 'SET_REMEMBER'; isRemember: boolean; username?: string; password?: string }
+  | { type: 'SET_REMEMBER'; isRemember: boolean; username?: string }
+  | { type: 'SET_KEPT_PASSWORD'; password: string }
   | { type: 'SET_USERNAME'; username: string }
   | { type: 'SET_PASSWORD'; password: string }
   | { type: 'SET_MESSAGE'; msg: string };
@@ -30,6 +33,7 @@ export const initSignInState: SignInState = Object.freeze({
   isRemember: true,
   username: undefined,
   password: undefined,
+  isPasswordKept: false,
   msg: undefined,
 });
 
@@ -38,17 +42,20 @@ export function signInReducer(state: SignInState, action: SignInAction): SignInS
     case 'FETCH_DATA':
       return { ...state, isLoading: action.isLoading, msg: undefined };
     case 'SET_REMEMBER':
-      // Ticking or unticking leaves the typed pair alone; only a remembered pair replaces it.
+      // Ticking or unticking leaves the typed pair alone; only a remembered ID replaces it.
+      // Unticking forgot the kept password.
       return {
         ...state,
         isRemember: action.isRemember,
         username: action.username || state.username,
-        password: action.password || state.password,
+        isPasswordKept: action.isRemember && state.isPasswordKept,
       };
+    case 'SET_KEPT_PASSWORD':
+      return { ...state, password: action.password, isPasswordKept: true };
     case 'SET_USERNAME':
       return { ...state, username: action.username, msg: undefined };
     case 'SET_PASSWORD':
-      return { ...state, password: action.password, msg: undefined };
+      return { ...state, password: action.password, isPasswordKept: false, msg: undefined };
     case 'SET_MESSAGE':
       return { ...state, msg: action.msg, isLoading: false };
     default:
@@ -62,7 +69,7 @@ export type SignInDeps = Pick<ScreenDeps, 'alert' | 'navigate'> &
     /** The session's sign-in; absent outside a session. */
     signIn: SessionActions['signIn'] | undefined;
     authService: AuthServiceType;
-    account: Pick<typeof RememberedAccount, 'save' | 'load' | 'forget'>;
+    account: Pick<typeof RememberedAccount, 'save' | 'loadUsername' | 'loadPassword' | 'forget'>;
   };
 
 async function signInOnce(
@@ -71,7 +78,7 @@ async function signInOnce(
   deps: SignInDeps,
 ): Promise<void> {
   const { guard, signIn, authService, account, alert } = deps;
-  const { username, password, isRemember } = state;
+  const { username, password, isRemember, isPasswordKept } = state;
   if (!username || !password) {
     alert(AuthMessages.FILL_ALL);
     dispatch({ type: 'SET_MESSAGE', msg: AuthMessages.FILL_ALL });
@@ -80,7 +87,10 @@ async function signInOnce(
   dispatch({ type: 'FETCH_DATA', isLoading: true });
   const result = await authService.login(username, password);
   // The tried pair is kept whatever the answer, and also when the screen has closed meanwhile.
-  if (isRemember) await account.save(username, password);
+  const kept = isRemember
+    ? await account.save(username, isPasswordKept ? undefined : password)
+    : 'notKept';
+  if (kept === 'noLock') alert(AuthMessages.NO_DEVICE_LOCK);
   if (!guard.current) return;
   dispatch({ type: 'FETCH_DATA', isLoading: false });
 
@@ -122,16 +132,14 @@ export function signInActions(
       dispatch({ type: 'SET_REMEMBER', isRemember });
     },
 
+    /** Fills the remembered ID, then asks the phone's lock for the password, unless one is shown. */
     async checkRemember(): Promise<void> {
-      const pair = await account.load();
-      if (pair?.username && pair.password) {
-        dispatch({
-          type: 'SET_REMEMBER',
-          isRemember: true,
-          username: pair.username,
-          password: pair.password,
-        });
-      }
+      const username = await account.loadUsername();
+      if (!username) return;
+      dispatch({ type: 'SET_REMEMBER', isRemember: true, username });
+      if (state.password) return;
+      const password = await account.loadPassword();
+      if (password) dispatch({ type: 'SET_KEPT_PASSWORD', password });
     },
 
     /**

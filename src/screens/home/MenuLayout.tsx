@@ -6,6 +6,7 @@ import { Images } from '../../components/Images';
 import { Layout } from '../../components/Layout';
 import { MenuTile } from '../../components/MenuTile';
 import type { MenuItem } from './MenuItem';
+import { scrollActivity } from '../../components/scrollActivity';
 
 const COLUMNS = 3;
 const cellWidth = Layout.windowSize.width / COLUMNS;
@@ -28,6 +29,7 @@ export function MenuLayout({ items, onTile, testID }: MenuLayoutProps) {
         keyExtractor={(item) => String(item.id)}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.grid}
+        onScroll={scrollActivity}
         renderItem={({ item }) => <MenuTile data={item} onClick={onTile} style={styles.cell} />}
       />
     </View>

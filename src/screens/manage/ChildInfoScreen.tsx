@@ -11,6 +11,7 @@ import { screenDeps } from '../screenDeps';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { type ChildInfoActions, type ChildInfoState, childInfoScreen } from './childInfoState';
 import { InfoRow } from './InfoRow';
+import { scrollActivity } from '../../components/scrollActivity';
 
 /** Opened from an address alone, the screen has no record to show. */
 export const NO_RECORD_MESSAGE = 'Không có hồ sơ trẻ em để hiển thị, vui lòng quay lại danh sách.';
@@ -107,6 +108,7 @@ export function ChildInfoScreen({ route }: ManageScreenProps<'CHILD_INFO'>) {
       <RefreshBar {...refresh} testID="detail-refresh" />
       <ScrollView
         contentContainerStyle={styles.content}
+        onScroll={scrollActivity}
         {...listRefreshProps({ ...refresh, testID: 'detail-pull' })}
       >
         {state.data ? (

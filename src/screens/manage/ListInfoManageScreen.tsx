@@ -31,6 +31,7 @@ import {
   listInfoManageScreen,
   type ListInfoManageState,
 } from './listInfoManageState';
+import { scrollActivity } from '../../components/scrollActivity';
 
 const CARD_GAP = 12;
 const ITEM_LENGTH = CARD_HEIGHT + CARD_GAP;
@@ -74,6 +75,18 @@ function Retry({ onPress, testID }: { onPress: () => void; testID: string }) {
       textStyle={styles.retryText}
       testID={testID}
     />
+  );
+}
+
+/** In place of the cards: why there are none, and after a failure a way to ask again. */
+function EmptyList({ text, retry }: { text: string; retry?: () => void }) {
+  return (
+    <View>
+      <Text style={styles.empty} testID="list-empty">
+        {text}
+      </Text>
+      {retry ? <Retry onPress={retry} testID="list-retry" /> : null}
+    </View>
   );
 }
 
@@ -144,6 +157,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
   const [end] = useState(() => createEndWatch(END_THRESHOLD, () => latest.current.loadMore()));
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      scrollActivity?.();
       keepOffset(event);
       end.onScroll(event);
     },
@@ -181,14 +195,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         scrollEventThrottle={64}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          empty ? (
-            <View>
-              <Text style={styles.empty} testID="list-empty">
-                {empty}
-              </Text>
-              {state.failure ? <Retry onPress={actions.retry} testID="list-retry" /> : null}
-            </View>
-          ) : null
+          empty ? <EmptyList text={empty} retry={state.failure && actions.retry} /> : null
         }
         testID="list-children"
         {...listRefreshProps({ ...refreshing, testID: 'list-pull' })}

@@ -16,6 +16,7 @@ import { chartReportScreen } from './chartReportState';
 import { DonutPlaceholder } from './DonutLabel';
 import { chartCsv } from './reportCsv';
 import { ReportItemCard } from './ReportItemCard';
+import { scrollActivity } from '../../components/scrollActivity';
 
 // The drawing library comes with this screen, not with the app's first one.
 const DonutChart = retryingLazy(() => import('./DonutChart').then((module) => module.default));
@@ -74,6 +75,7 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         testID="chart-scroll"
+        onScroll={scrollActivity}
         {...listRefreshProps({ ...refresh, testID: 'chart-pull' })}
       >
         <Suspense fallback={<DonutPlaceholder pieRadio={state.pieRadio} />}>

@@ -12,6 +12,7 @@ import {
 import type { NationalReportData } from '../../api/mappers';
 import { Colors } from '../../components/Colors';
 import { NATIONAL_COLUMNS, nationalRowCells } from './nationalReportState';
+import { scrollActivity } from '../../components/scrollActivity';
 
 export const ROW_HEIGHT = 30;
 const SIDE = 4;
@@ -134,6 +135,7 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
           role="region"
           accessibilityLabel="Bảng trẻ em toàn quốc"
           testID="national-scroll-x"
+          onScroll={scrollActivity}
           contentContainerStyle={styles.strip}
         >
           <FlatList
@@ -142,6 +144,7 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
             keyExtractor={keyOf}
             renderItem={renderItem}
             getItemLayout={layoutOf}
+            onScroll={scrollActivity}
             ListHeaderComponent={
               <TableRow cells={NATIONAL_COLUMNS} widths={widths} bold testID="national-header" />
             }
