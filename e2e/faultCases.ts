@@ -74,6 +74,8 @@ export type FaultScreen = {
   waiting(page: Page): Promise<string>;
   /** Kinds this screen does not run as a case, with the reason written in their cell. */
   notes?: Record<string, string>;
+  /** Loads again by itself when the connection returns, so that is its way back (not `again`). */
+  reloadsOnReturn?: boolean;
 };
 
 export type FaultKind = {
@@ -89,6 +91,8 @@ export type FaultKind = {
   endsSession?: boolean;
   /** Needs the build with the short deadline. */
   shortDeadline?: boolean;
+  /** Its disarm brings the connection back: what the screen kept is checked before it. */
+  connectionReturns?: boolean;
 };
 
 const once = (c: CaseContext, fault: Parameters<typeof setFault>[1]) =>
@@ -169,6 +173,7 @@ export const FAULT_KINDS: FaultKind[] = [
     alerts: plain(TEXTS.NO_CONNECTION),
     arm: (c) => c.context.setOffline(true),
     disarm: (c) => c.context.setOffline(false),
+    connectionReturns: true,
   },
   {
     name: 'Time-out',
@@ -239,6 +244,7 @@ async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): 
     const expected = kind.alerts(screen);
     const late = expected.length === 0 ? await lateAnswer(page, screen) : undefined;
     const alerts = (await takeAlerts(page, expected.length)).slice(before);
+    if (kind.connectionReturns) await screen.kept(page);
     await kind.disarm?.(c);
     await shot(page, `fault-${slug}`);
 
@@ -261,17 +267,19 @@ async function runCase(browser: Browser, screen: FaultScreen, kind: FaultKind): 
       const pair = await rememberedPair(page);
       assert.ok(pair.username !== '', 'the remembered ID fills the form');
       await screen.back?.(page);
-    } else {
+    } else if (!kind.connectionReturns) {
       await screen.kept(page);
       if (screen.name !== 'Sign-in') {
         assert.equal(await sealedEntry(page), sealed, 'the remembered sign-in is unchanged');
       }
     }
     await clearFault(service);
-    await screen.again(page);
+    const reloads = kind.connectionReturns === true && screen.reloadsOnReturn === true;
+    await (reloads ? screen.loaded(page) : screen.again(page));
     assert.deepEqual(errors, [], 'the page threw nothing');
     const shown = alerts.map((a) => `"${a.message}"`).join(' → ');
-    return `${shown}; ${kind.endsSession ? 'sign-in tree, signed in again' : 'kept'}; usable again`;
+    const way = reloads ? 'loaded again by itself' : 'usable again';
+    return `${shown}; ${kind.endsSession ? 'sign-in tree, signed in again' : 'kept'}; ${way}`;
   } catch (failure) {
     // What the page showed when the case failed: every alert since it opened, the answers, the
     // cards drawn (read before the screenshot, which may draw the page anew), and its screen.

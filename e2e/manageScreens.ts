@@ -77,6 +77,7 @@ export const searchPageOne: FaultScreen = {
   name: 'Search, page 1',
   path: '/thongtintreem/search',
   showsOwnAlertOnExpiry: false,
+  reloadsOnReturn: true,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);
@@ -116,6 +117,7 @@ export const laterPage: FaultScreen = {
   name: 'A later page',
   path: '/thongtintreem/search',
   showsOwnAlertOnExpiry: false,
+  reloadsOnReturn: true,
   async reach(page, origin) {
     await openApp(page, origin);
     await signIn(page, HANOI);

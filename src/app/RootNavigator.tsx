@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OfflineBanner } from '../components/OfflineBanner';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { lazyScreen } from '../navigation/lazyScreen';
@@ -51,18 +52,20 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer ref={navigationRef} linking={linking}>
         <SwitchNavContext.Provider value={session}>
-          <Stack.Navigator
-            screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
-            screenLayout={screenBoundary}
-          >
-            {state.isSettings ? (
-              <Stack.Screen name={RouteNames.LAUNCH_SCREEN} component={LaunchScreen} />
-            ) : state.isSignIn ? (
-              <Stack.Screen name={RouteNames.MAIN_NAV} component={MainNavigator} />
-            ) : (
-              <Stack.Screen name={RouteNames.AUTH_NAV} component={AuthNavigator} />
-            )}
-          </Stack.Navigator>
+          <OfflineBanner>
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, animation: 'fade_from_bottom' }}
+              screenLayout={screenBoundary}
+            >
+              {state.isSettings ? (
+                <Stack.Screen name={RouteNames.LAUNCH_SCREEN} component={LaunchScreen} />
+              ) : state.isSignIn ? (
+                <Stack.Screen name={RouteNames.MAIN_NAV} component={MainNavigator} />
+              ) : (
+                <Stack.Screen name={RouteNames.AUTH_NAV} component={AuthNavigator} />
+              )}
+            </Stack.Navigator>
+          </OfflineBanner>
         </SwitchNavContext.Provider>
       </NavigationContainer>
       <AlertHost />

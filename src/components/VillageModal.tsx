@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ChildService } from '../api/ChildService';
 import type { RecordId, UnitAddressData } from '../api/mappers';
 import { screenDeps } from '../screens/screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../screens/shared/reloadOnReconnect';
 import {
   createVillageLoads,
   failureText,
@@ -50,9 +51,15 @@ export function VillageModal({
   testID = 'village-modal',
 }: VillageModalProps) {
   const [loads] = useState(createVillageLoads);
+  const watched = useWatchedService(deps.childService, deps.alert);
   const { state, actions, latest } = useScreenController(villageModalScreen, undefined, {
     ...deps,
+    childService: watched.service,
+    alert: watched.alert,
     loads,
+  });
+  useReloadOnReconnect(watched, () => {
+    if (isVisible) void latest.current.getData(preCode, communeId);
   });
   const height = useSheetHeight();
   const failed = failureText(state, preCode, communeId);

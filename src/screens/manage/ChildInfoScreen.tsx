@@ -8,6 +8,7 @@ import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import type { ManageScreenProps } from '../../navigation/types';
 import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { type ChildInfoActions, type ChildInfoState, childInfoScreen } from './childInfoState';
 import { InfoRow } from './InfoRow';
@@ -92,11 +93,14 @@ function Switches({ state, actions }: { state: ChildInfoState; actions: ChildInf
 }
 
 export function ChildInfoScreen({ route }: ManageScreenProps<'CHILD_INFO'>) {
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, actions, latest } = useScreenController(childInfoScreen, route.params, {
     ...screenDeps,
-    childService: ChildService,
+    childService: watched.service,
+    alert: watched.alert,
   });
   useFirstShow(latest, (current) => current.getData());
+  useReloadOnReconnect(watched, () => void latest.current.getData());
   useNoScreenCapture('child-detail');
   const refresh = { refreshing: state.isLoading, onRefresh: actions.getData };
 

@@ -21,6 +21,7 @@ import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
 import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
 import { createEndWatch } from './endWatch';
@@ -29,6 +30,7 @@ import {
   countText,
   emptyText,
   listInfoManageScreen,
+  type ListInfoManageActions,
   type ListInfoManageState,
 } from './listInfoManageState';
 import { scrollActivity } from '../../components/scrollActivity';
@@ -126,14 +128,21 @@ function useTopOnReload(isLoading: boolean) {
   return { listRef, onScroll };
 }
 
+/** The page that failed for want of a connection: the first, or the next one at the list's end. */
+const pageAgain = (pageIndex: number, actions: ListInfoManageActions) =>
+  pageIndex > 0 ? actions.loadMore() : actions.getData();
+
 export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
   const { userId } = useSession().state;
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, actions, latest } = useScreenController(listInfoManageScreen, route.params, {
     ...screenDeps,
-    childService: ChildService,
+    childService: watched.service,
+    alert: watched.alert,
     userId,
   });
   useFirstShow(latest, (current) => current.getData());
+  useReloadOnReconnect(watched, () => void pageAgain(state.pageIndex, actions));
   useNoScreenCapture('child-list');
 
   // Fixed heights cut a larger text short: then the cards grow, and the list measures them.

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
@@ -10,11 +10,15 @@ import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import { retryingLazy } from '../../navigation/lazyScreen';
 import type { ReportScreenProps } from '../../navigation/types';
+import { usePrintedReport } from '../../utils/printSheet';
 import { screenDeps } from '../screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { chartReportScreen } from './chartReportState';
 import { DonutPlaceholder } from './DonutLabel';
+import { PrintReportButton } from './PrintReportButton';
 import { chartCsv } from './reportCsv';
+import { chartPrint } from './reportPrint';
 import { ReportItemCard } from './ReportItemCard';
 import { scrollActivity } from '../../components/scrollActivity';
 
@@ -48,12 +52,15 @@ function CardColumn({ items, total, width, side }: ColumnProps) {
 
 export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROUND'>) {
   const { userId } = useSession().state;
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, actions, latest } = useScreenController(chartReportScreen, route.params, {
     ...screenDeps,
-    childService: ChildService,
+    childService: watched.service,
+    alert: watched.alert,
     userId,
   });
   useFirstShow(latest, (current) => current.getData());
+  useReloadOnReconnect(watched, () => void latest.current.getData());
   // Follows the window as it turns or is resized.
   const { width } = useWindowDimensions();
   const cardWidth = Math.max(0, (width - 3 * GAP) / 2);
@@ -67,6 +74,23 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
       date: new Date(),
       items,
     });
+  const { pieSections, pieRadio } = state;
+  const title = menu?.title ?? '';
+  const makeReport = useCallback(
+    () =>
+      chartPrint({
+        title,
+        units: { province, district, commune, village },
+        date: new Date(),
+        items,
+        pieSections,
+        pieRadio,
+      }),
+    [title, province, district, commune, village, items, pieSections, pieRadio],
+  );
+  // The browser's own print menu prints this sheet; laid out again when the figures change.
+  const printed = useMemo(() => (shown ? makeReport().body : undefined), [shown, makeReport]);
+  usePrintedReport(printed);
 
   return (
     <View style={styles.screen} testID="chart-screen">
@@ -82,7 +106,10 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
           <DonutChart pieSections={state.pieSections} pieRadio={state.pieRadio} />
         </Suspense>
         {shown ? (
-          <ExportCsvButton makeFile={makeFile} style={styles.export} testID="chart-export" />
+          <View style={styles.exports}>
+            <ExportCsvButton makeFile={makeFile} style={styles.export} testID="chart-export" />
+            <PrintReportButton makeReport={makeReport} style={styles.export} testID="chart-print" />
+          </View>
         ) : null}
         <Text
           style={styles.heading}
@@ -111,7 +138,14 @@ const styles = StyleSheet.create({
     marginTop: GAP,
     marginBottom: 4,
   },
-  export: { alignSelf: 'center', width: 162, marginTop: GAP },
+  exports: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: GAP,
+  },
+  export: { width: 162 },
   columns: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { marginLeft: GAP },
   card: { marginTop: 0, marginBottom: GAP },

@@ -1,24 +1,40 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
 import { useSession } from '../../app/SwitchNavContext';
 import { Colors } from '../../components/Colors';
 import { ExportCsvButton } from '../../components/ExportCsvButton';
+import { usePrintedReport } from '../../utils/printSheet';
 import { screenDeps } from '../screenDeps';
+import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { NATIONAL_LOADING, nationalReportScreen } from './nationalReportState';
 import { NationalTable } from './NationalTable';
+import { PrintReportButton } from './PrintReportButton';
 import { nationalCsv } from './reportCsv';
+import { nationalPrint } from './reportPrint';
 
 export function NationalReportScreen() {
   const { provinces } = useSession().state;
+  const watched = useWatchedService(ChildService, screenDeps.alert);
   const { state, latest } = useScreenController(nationalReportScreen, undefined, {
     ...screenDeps,
-    childService: ChildService,
+    childService: watched.service,
+    alert: watched.alert,
     provinces,
   });
-  // Loaded once: leaving the screen and opening it again is the way to load again.
+  // Loaded once: leaving the screen and opening it again is the way to load again, or the
+  // connection coming back after it was missing.
   useFirstShow(latest, (current) => current.getData());
+  useReloadOnReconnect(watched, () => void latest.current.getData());
+  const { data } = state;
+  // The browser's own print menu prints this sheet; laid out again when the rows change.
+  const printed = useMemo(
+    () => (data.length > 0 ? nationalPrint(data, new Date()).body : undefined),
+    [data],
+  );
+  usePrintedReport(printed);
 
   if (state.isLoading) {
     return (
@@ -36,6 +52,11 @@ export function NationalReportScreen() {
             style={styles.export}
             testID="national-export"
           />
+          <PrintReportButton
+            makeReport={() => nationalPrint(state.data, new Date())}
+            style={styles.export}
+            testID="national-print"
+          />
         </View>
       ) : null}
       <NationalTable data={state.data} />
@@ -51,7 +72,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.white,
   },
-  bar: { alignItems: 'flex-end', padding: 8, borderBottomWidth: 1, borderColor: Colors.border },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    padding: 8,
+    borderBottomWidth: 1,
+    borderColor: Colors.border,
+  },
   export: { width: 162, height: 40 },
   loadingText: { fontSize: 14, color: Colors.textBlack },
 });

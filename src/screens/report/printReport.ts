@@ -1,0 +1,49 @@
+import { File } from 'expo-file-system';
+import { printToFileAsync } from 'expo-print';
+import * as Sharing from 'expo-sharing';
+
+import { PrintMessages, type ShareResult } from './printReportResult';
+import { printDocument, type PrintedReport } from './reportPrint';
+
+// A4 in points, portrait.
+const A4 = { width: 595, height: 842 } as const;
+
+function removeQuietly(uri: string): void {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // The system empties the cache by itself; nothing the user can do about it.
+  }
+}
+
+async function canShare(): Promise<boolean> {
+  try {
+    return await Sharing.isAvailableAsync();
+  } catch {
+    return false;
+  }
+}
+
+/** Turns the page into a PDF in the cache, hands it to the share sheet, and removes it again. */
+export async function printReport(report: PrintedReport): Promise<ShareResult> {
+  if (!(await canShare())) return { ok: false, message: PrintMessages.UNAVAILABLE };
+  let uri: string;
+  try {
+    ({ uri } = await printToFileAsync({ html: printDocument(report), ...A4 }));
+  } catch {
+    return { ok: false, message: PrintMessages.PRINT_FAILED };
+  }
+  try {
+    await Sharing.shareAsync(uri, {
+      mimeType: 'application/pdf',
+      UTI: 'com.adobe.pdf',
+      dialogTitle: report.title,
+    });
+    return { ok: true };
+  } catch {
+    return { ok: false, message: PrintMessages.SHARE_FAILED };
+  } finally {
+    removeQuietly(uri);
+  }
+}
