@@ -34,6 +34,7 @@ const BROWSER_GLOBALS = [
   'sessionStorage',
   'navigator',
   'indexedDB',
+  'BroadcastChannel',
 ];
 const browserMessage = 'The browser only: write it in a `.web.ts(x)` twin.';
 const browserGlobals = {

@@ -16,7 +16,7 @@ import { provinceRoutes } from './routes/province';
 import { pageStyleHashes, registerSecurityHeaders } from './securityHeaders';
 import { SessionStore } from './sessions';
 import { LoginThrottle } from './throttle';
-import { registerWeb } from './web';
+import { registerWeb, rewriteOddPage } from './web';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -47,10 +47,11 @@ function contextOf(config: ServiceConfig, db: ReadDb): AppContext {
   return {
     config,
     db,
-    sessions: new SessionStore({ ttlMs: config.sessionTtlMs }),
+    sessions: new SessionStore({ ttlMs: config.sessionTtlMs, maxMs: config.sessionMaxMs }),
     throttle: new LoginThrottle({
       maxFailures: config.loginMaxFailures,
-      maxFailuresPerAddress: config.loginMaxFailuresPerAddress,
+      slowAfterPerAddress: config.loginSlowAfterPerAddress,
+      slowMs: config.loginSlowMs,
       lockMs: config.loginLockMs,
     }),
     provinces: provinceIndex,
@@ -69,6 +70,7 @@ export async function buildApp(config: ServiceConfig): Promise<BuiltApp> {
     trustProxy: config.trustProxy ?? false,
     // Parameters stay as sent: a number is read only from digits, a list is not taken for a text.
     ajv: { customOptions: { coerceTypes: false } },
+    rewriteUrl: (request) => rewriteOddPage(request.method, request.url ?? '/', config.contextPath),
   });
   const stopSweeping = ctx.sessions.sweepEvery(Math.min(config.sessionTtlMs, SWEEP_EVERY_MS));
   app.addHook('onClose', async () => {

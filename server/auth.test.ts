@@ -481,13 +481,12 @@ describe('one session per device cookie', () => {
 });
 
 describe('failed sign-ins from one address', () => {
-  let service: RunningService;
-  before(async () => {
-    service = await startService({ loginMaxFailures: 100, loginMaxFailuresPerAddress: 4 });
-  });
-  after(() => service.close());
-
-  const attempt = (remoteAddress: string, username: string, password: string) =>
+  const attempt = (
+    service: RunningService,
+    remoteAddress: string,
+    username: string,
+    password: string,
+  ) =>
     service.app.inject({
       method: 'POST',
       url: '/api/quelvan/mobile/login',
@@ -495,14 +494,54 @@ describe('failed sign-ins from one address', () => {
       remoteAddress,
     });
 
-  test('over many ids stop that address, even for a right password, and no other', async () => {
-    for (let i = 0; i < 4; i += 1) {
-      assert.equal((await attempt('10.1.1.1', `ai${i}@velmora.example`, 'sai')).statusCode, 400);
+  test('15 wrong ones over other accounts, then a right one from the same address signs in', async () => {
+    const service = await startService();
+    try {
+      for (let i = 0; i < 15; i += 1) {
+        const wrong = await attempt(service, '10.1.1.1', `ai${i}@velmora.example`, 'sai');
+        assert.equal(wrong.statusCode, 400);
+      }
+      const right = await attempt(service, '10.1.1.1', USERS.single.username, PASSWORD);
+      assert.equal(right.statusCode, 200);
+      assert.equal(service.ctx.throttle.isSlowed('10.1.1.1'), false, 'not even slowed');
+    } finally {
+      await service.close();
     }
-    const stopped = await attempt('10.1.1.1', USERS.single.username, PASSWORD);
-    assert.equal(stopped.statusCode, 429);
-    assert.equal((stopped.json() as ErrorBody).error.name, 'TooManyRequestsError');
-    assert.equal((await attempt('10.1.1.2', USERS.single.username, PASSWORD)).statusCode, 200);
+  });
+
+  test('a spray over many accounts is slowed past the limit, not refused, and no other address is', async () => {
+    const service = await startService({ loginSlowAfterPerAddress: 4, loginSlowMs: 500 });
+    try {
+      for (let i = 0; i < 4; i += 1) {
+        assert.equal((await attempt(service, '10.1.1.1', `ai${i}@x`, 'sai')).statusCode, 400);
+      }
+      assert.equal(service.ctx.throttle.isSlowed('10.1.1.1'), true);
+      // Three at once: one is checked now, the others wait their turns.
+      const spray = [4, 5].map((i) => attempt(service, '10.1.1.1', `ai${i}@x`, 'sai'));
+      const right = attempt(service, '10.1.1.1', USERS.single.username, PASSWORD);
+      let mostWaiting = 0;
+      const all = Promise.all([...spray, right]);
+      let done = false;
+      void all.then(() => (done = true));
+      while (!done) {
+        mostWaiting = Math.max(mostWaiting, service.ctx.throttle.waitingCount);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      const answers = await all;
+      assert.deepEqual(
+        answers.map((answer) => answer.statusCode),
+        [400, 400, 200],
+        'wrong ones are wrong, the right one signs in',
+      );
+      assert.equal(mostWaiting, 2, 'two of the three waited for their turn');
+      assert.equal(service.ctx.throttle.isSlowed('10.1.1.2'), false);
+      assert.equal(
+        (await attempt(service, '10.1.1.2', USERS.several.username, PASSWORD)).statusCode,
+        200,
+      );
+    } finally {
+      await service.close();
+    }
   });
 });
 
@@ -510,7 +549,7 @@ describe('behind a TLS-terminating proxy', () => {
   let trusting: RunningService;
   let plain: RunningService;
   before(async () => {
-    trusting = await startService({ trustProxy: '127.0.0.1', loginMaxFailuresPerAddress: 2 });
+    trusting = await startService({ trustProxy: '127.0.0.1', loginMaxFailures: 2 });
     plain = await startService();
   });
   after(async () => {
@@ -544,11 +583,136 @@ describe('behind a TLS-terminating proxy', () => {
     });
   }
 
-  test('the throttle counts the client the trusted proxy names, not the proxy', async () => {
+  test('the lock holds for the client the trusted proxy names, not the proxy', async () => {
     const from = (address: string) => ({ 'X-Forwarded-For': address });
     for (let i = 0; i < 2; i += 1)
       assert.equal((await signInVia(trusting, from('203.0.113.5'), 'sai')).status, 400);
     assert.equal((await signInVia(trusting, from('203.0.113.5'))).status, 429);
     assert.equal((await signInVia(trusting, from('203.0.113.6'))).status, 200);
+  });
+});
+
+/** Signs in, on the given cookie when one is given; the new cookie and the tag the app is told. */
+async function openSession(base: string, username: string, cookie?: string) {
+  const answer = await request(`${base}/quelvan/mobile/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(cookie ? { Cookie: cookie } : {}) },
+    body: JSON.stringify({ username, password: PASSWORD }),
+  });
+  assert.equal(answer.status, 200);
+  const tag = answer.headers.get('x-velmora-session');
+  assert.ok(tag !== null && tag.length >= 16, 'the sign-in names its session');
+  return { cookie: answer.headers.getSetCookie()[0].split(';')[0], tag };
+}
+
+function logout(base: string, headers: Record<string, string>) {
+  return request(`${base}/quelvan/mobile/logout`, { method: 'POST', headers });
+}
+
+describe('sign-out', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+  const search = () =>
+    `${service.base}/ha-noi/thongtintreem/search?${query({ userid: USERS.single.id, page: 1, limit: 20, where: '' })}`;
+
+  test('ends the session and clears the cookie: a copy of the cookie then reads nothing', async () => {
+    const { cookie, tag } = await openSession(service.base, USERS.single.username);
+    assert.equal((await get(search(), cookie)).status, 200);
+    const answer = await logout(service.base, { Cookie: cookie, 'X-Velmora-Session': tag });
+    assert.equal(answer.status, 200);
+    const cleared = answer.headers.getSetCookie()[0];
+    assert.match(cleared, /^velmora_sid=;/);
+    assert.match(cleared, /Expires=Thu, 01 Jan 1970|Max-Age=0/);
+    assert.match(cleared, /; Path=\/api/);
+    const replayed = await get(search(), cookie);
+    assert.equal(replayed.status, 401);
+    assert.equal((replayed.body as ErrorBody).error.name, 'UnauthorizedError');
+  });
+
+  const without: [string, () => Promise<Record<string, string>>][] = [
+    ['no cookie', async () => ({})],
+    ['a cookie of no session', async () => ({ Cookie: 'velmora_sid=nothing' })],
+    [
+      'a cookie already signed out',
+      async () => {
+        const { cookie } = await openSession(service.base, USERS.single.username);
+        await logout(service.base, { Cookie: cookie });
+        return { Cookie: cookie };
+      },
+    ],
+  ];
+  for (const [name, headers] of without) {
+    test(`answers 200 with ${name}`, async () => {
+      const answer = await logout(service.base, await headers());
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, { status: 'success' });
+    });
+  }
+
+  test('a page that names an earlier session of the browser ends the later one not', async () => {
+    const first = await openSession(service.base, USERS.single.username);
+    const later = await openSession(service.base, USERS.several.username, first.cookie);
+    const stale = await logout(service.base, {
+      Cookie: later.cookie,
+      'X-Velmora-Session': first.tag,
+    });
+    assert.equal(stale.status, 200);
+    assert.equal(stale.headers.getSetCookie().length, 0, 'the cookie stays');
+    const report = `${service.base}/ha-noi/report/gioitinh/${USERS.several.id}`;
+    assert.equal((await get(report, later.cookie)).status, 200);
+    await logout(service.base, { Cookie: later.cookie, 'X-Velmora-Session': later.tag });
+    assert.equal((await get(report, later.cookie)).status, 401);
+  });
+});
+
+describe('the session a page believes it is in', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  test('a request naming another session than the cookie holds now is refused with 401', async () => {
+    const first = await openSession(service.base, USERS.single.username);
+    const later = await openSession(service.base, USERS.several.username, first.cookie);
+    // The page of the first user, on the browser's cookie, now the second user's.
+    const detail = `${service.base}/ha-noi/thongtintreem/selectbyid/1`;
+    const asFirst = await request(detail, {
+      headers: { Cookie: later.cookie, 'X-Velmora-Session': first.tag },
+    });
+    assert.equal(asFirst.status, 401);
+    assert.equal((asFirst.body as ErrorBody).error.name, 'UnauthorizedError');
+    assert.equal(JSON.stringify(asFirst.body).includes('HoTen'), false);
+    const asLater = await request(detail, {
+      headers: { Cookie: later.cookie, 'X-Velmora-Session': later.tag },
+    });
+    assert.notEqual(asLater.status, 401);
+    assert.notEqual((await get(detail, later.cookie)).status, 401, 'no tag: the cookie decides');
+  });
+});
+
+describe('a session in use', () => {
+  test('lives on past its time while used, and ends at its cap however busy', async () => {
+    const service = await startService({ sessionTtlMs: 800, sessionMaxMs: 2400 });
+    try {
+      const { cookie } = await openSession(service.base, USERS.single.username);
+      const report = `${service.base}/ha-noi/report/gioitinh/${USERS.single.id}`;
+      const began = Date.now();
+      const statuses = new Set<number>();
+      while (Date.now() - began < 1600) {
+        statuses.add((await get(report, cookie)).status);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      assert.deepEqual([...statuses], [200], 'twice its time, and still alive');
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, 2500 - (Date.now() - began))));
+      const ended = await get(report, cookie);
+      assert.equal(ended.status, 401);
+      assert.match((ended.body as ErrorBody).error.message, /hết hạn/);
+    } finally {
+      await service.close();
+    }
   });
 });

@@ -17,10 +17,16 @@ export interface ServiceConfig {
   dbPath: string;
   seed: number;
   childCount: number;
+  /** A session ends this long after its last request... */
   sessionTtlMs: number;
+  /** ... and this long after its sign-in, however busy. */
+  sessionMaxMs: number;
+  /** Failed sign-ins of one account from one address before that pair is locked. */
   loginMaxFailures: number;
-  /** Failed sign-ins from one address, whatever the ids, before that address is refused. */
-  loginMaxFailuresPerAddress: number;
+  /** Failed sign-ins from one address, whatever the accounts, before that address is slowed. */
+  loginSlowAfterPerAddress: number;
+  /** A slowed address gets one sign-in checked per this many milliseconds. */
+  loginSlowMs: number;
   loginLockMs: number;
   /**
    * Addresses (or CIDR ranges, or "loopback") of a TLS-terminating proxy whose
@@ -130,15 +136,25 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       min: 1,
       max: 30 * 24 * 3_600_000,
     }),
+    sessionMaxMs: intSetting(env, 'VELMORA_SESSION_MAX_MS', {
+      fallback: 8 * 3_600_000,
+      min: 1,
+      max: 30 * 24 * 3_600_000,
+    }),
     loginMaxFailures: intSetting(env, 'VELMORA_LOGIN_MAX_FAILURES', {
       fallback: 5,
       min: 1,
       max: 1000,
     }),
-    loginMaxFailuresPerAddress: intSetting(env, 'VELMORA_LOGIN_MAX_FAILURES_PER_ADDRESS', {
-      fallback: 20,
+    loginSlowAfterPerAddress: intSetting(env, 'VELMORA_LOGIN_SLOW_AFTER_PER_ADDRESS', {
+      fallback: 100,
       min: 1,
       max: 100_000,
+    }),
+    loginSlowMs: intSetting(env, 'VELMORA_LOGIN_SLOW_MS', {
+      fallback: 1000,
+      min: 0,
+      max: 60_000,
     }),
     loginLockMs: intSetting(env, 'VELMORA_LOGIN_LOCK_MS', {
       fallback: 60_000,

@@ -3,6 +3,7 @@ export const MESSAGES = {
   noSession: 'Bạn chưa đăng nhập hoặc phiên làm việc không còn, vui lòng đăng nhập lại.',
   sessionExpired: 'Phiên làm việc đã hết hạn, vui lòng đăng nhập lại.',
   otherUser: 'Mã người dùng không khớp với phiên đăng nhập.',
+  otherSession: 'Trình duyệt này đã đăng nhập lại ở một thẻ khác, vui lòng đăng nhập lại.',
   provinceNotAllowed: 'Bạn không có quyền xem dữ liệu của tỉnh/thành phố này.',
   unknownProvince: 'Không tìm thấy tỉnh/thành phố này.',
   notFound: 'Không tìm thấy địa chỉ yêu cầu.',

@@ -60,3 +60,31 @@ describe('sessions', () => {
     assert.equal(store.lookup(b).state, 'expired');
   });
 });
+
+describe('a session in use', () => {
+  const cases: { name: string; uses: number[]; at: number; state: string }[] = [
+    { name: 'unused, it ends its time after sign-in', uses: [], at: 1000, state: 'expired' },
+    { name: 'a use moves its end', uses: [900], at: 1800, state: 'valid' },
+    { name: 'and it ends its time after the last use', uses: [900], at: 1900, state: 'expired' },
+    {
+      name: 'used without pause, it ends at its cap',
+      uses: [900, 1800, 2700],
+      at: 3000,
+      state: 'expired',
+    },
+    { name: 'a use past its end does not bring it back', uses: [1000], at: 1100, state: 'expired' },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      const time = { now: 0 };
+      const store = new SessionStore({ ttlMs: 1000, maxMs: 3000, now: () => time.now });
+      const id = store.create(7, [1]);
+      for (const at of c.uses) {
+        time.now = at;
+        store.use(id);
+      }
+      time.now = c.at;
+      assert.equal(store.lookup(id).state, c.state);
+    });
+  }
+});

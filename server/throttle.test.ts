@@ -72,44 +72,112 @@ async function attempts(throttle: LoginThrottle, tries: [string, string, Outcome
   return answers;
 }
 
-describe('sign-in throttle', () => {
-  const options = { maxFailures: 3, maxFailuresPerAddress: 5, lockMs: 60_000 };
+const wrongOver = (count: number, address: string, from = 0) =>
+  Array.from({ length: count }, (_, i): [string, string, Outcome] => [
+    `id-${from + i}`,
+    address,
+    'failed',
+  ]);
 
-  test('one address spraying many ids is stopped, for every id, while others go on', async () => {
-    const { now } = clock();
-    const throttle = new LoginThrottle({ ...options, now });
-    const spray = Array.from({ length: 5 }, (_, i): [string, string, Outcome] => [
-      `id-${i}`,
-      '10.0.0.1',
-      'failed',
-    ]);
-    assert.deepEqual(await attempts(throttle, spray), Array(5).fill('failed'));
-    assert.ok(throttle.lockedFor('id-new', '10.0.0.1') > 0);
-    assert.equal(throttle.lockedFor('id-new', '10.0.0.2'), 0);
-    assert.equal(throttle.lockedFor('id-0', '10.0.0.2'), 0, 'each id failed only once');
+/** A clock that a wait moves on, and the waits the throttle asked for. */
+function sleepingClock() {
+  const { time, now } = clock();
+  const waits: number[] = [];
+  const wait = async (ms: number) => {
+    waits.push(ms);
+    time.now += ms;
+  };
+  return { time, now, wait, waits };
+}
+
+describe('sign-in throttle', () => {
+  const options = { maxFailures: 3, slowAfterPerAddress: 20, slowMs: 1000, lockMs: 60_000 };
+
+  test('15 wrong sign-ins of others from an address leave a right one there alone', async () => {
+    const { now, wait, waits } = sleepingClock();
+    const throttle = new LoginThrottle({ ...options, now, wait });
+    assert.deepEqual(await attempts(throttle, wrongOver(15, '10.0.0.1')), Array(15).fill('failed'));
+    assert.deepEqual(await attempts(throttle, [['own', '10.0.0.1', 'succeeded']]), ['succeeded']);
+    assert.deepEqual(waits, [], 'not even slowed');
   });
 
-  test('a success forgets the id but does not wash the address', async () => {
+  test('a spray over many accounts from one address is slowed to one check a turn, never locked', async () => {
+    const { time, now, wait, waits } = sleepingClock();
+    const throttle = new LoginThrottle({ ...options, now, wait });
+    await attempts(throttle, wrongOver(20, '10.0.0.1'));
+    const began = time.now;
+    const answers = await attempts(throttle, wrongOver(10, '10.0.0.1', 20));
+    assert.deepEqual(answers, Array(10).fill('failed'), 'every guess is checked, in its turn');
+    assert.deepEqual(waits, Array(9).fill(1000), 'one check per second after the first');
+    assert.equal(time.now - began, 9000);
+    assert.equal(throttle.isSlowed('10.0.0.2'), false, 'another address is not slowed');
+    // An official behind the address, never wrong: waits a turn, and is let in.
+    assert.deepEqual(await attempts(throttle, [['own', '10.0.0.1', 'succeeded']]), ['succeeded']);
+    assert.deepEqual(waits.slice(9), [1000]);
+  });
+
+  test('parallel guesses from a slowed address queue up, and a flood past the queue is busy', async () => {
+    const { now } = clock();
+    const booked: number[] = [];
+    // Waits that never end: the turns stay booked.
+    const wait = (ms: number) => {
+      booked.push(ms);
+      return new Promise<void>(() => undefined);
+    };
+    const throttle = new LoginThrottle({ ...options, maxTurnsAhead: 3, now, wait });
+    await attempts(throttle, wrongOver(20, '10.0.0.1'));
+    const first = await throttle.admit('a', '10.0.0.1');
+    assert.equal(first.kind, 'admitted', 'the first turn is now');
+    for (const id of ['b', 'c', 'd']) void throttle.admit(id, '10.0.0.1');
+    await new Promise((resolve) => setImmediate(resolve));
+    assert.deepEqual(booked, [1000, 2000, 3000]);
+    assert.equal((await throttle.admit('e', '10.0.0.1')).kind, 'busy');
+    assert.equal((await throttle.admit('e', '10.0.0.2')).kind, 'admitted');
+  });
+
+  test('wrong passwords lock the account from that address only, even for the right one', async () => {
     const { now } = clock();
     const throttle = new LoginThrottle({ ...options, now });
+    const fails = (id: string, address: string): [string, string, Outcome] => [
+      id,
+      address,
+      'failed',
+    ];
+    const guesses = [fails('x', '10.0.0.1'), fails('x', '10.0.0.1'), fails('x', '10.0.0.1')];
+    assert.deepEqual(await attempts(throttle, guesses), Array(3).fill('failed'));
+    assert.deepEqual(
+      await attempts(throttle, [
+        ['x', '10.0.0.1', 'succeeded'],
+        ['x', '10.0.0.2', 'succeeded'],
+        ['y', '10.0.0.1', 'succeeded'],
+      ]),
+      ['locked', 'succeeded', 'succeeded'],
+    );
+    assert.ok(throttle.lockedFor('x', '10.0.0.1') > 0);
+  });
+
+  test('a success forgets the pair but does not wash the address', async () => {
+    const { now } = clock();
+    const throttle = new LoginThrottle({ ...options, slowAfterPerAddress: 4, now });
     const fails = (id: string): [string, string, Outcome] => [id, '10.0.0.1', 'failed'];
-    await attempts(throttle, [fails('guessed'), fails('guessed'), fails('guessed')]);
+    await attempts(throttle, [fails('own'), fails('own')]);
     await attempts(throttle, [['own', '10.0.0.1', 'succeeded'], fails('b'), fails('c')]);
-    assert.ok(throttle.lockedFor('guessed', '10.0.0.2') > 0, 'the guessed id is locked anywhere');
-    assert.ok(throttle.lockedFor('x', '10.0.0.1') > 0, 'the own sign-in did not wash the spray');
-    assert.equal(throttle.lockedFor('own', '10.0.0.2'), 0);
+    assert.equal(throttle.isSlowed('10.0.0.1'), true, 'the own sign-in did not wash the spray');
+    await attempts(throttle, [fails('own'), fails('own')]);
+    assert.equal(throttle.lockedFor('own', '10.0.0.1'), 0, 'two failures since the success');
   });
 
   test('an attempt that broke before its check counts as nothing', async () => {
     const { now } = clock();
     const throttle = new LoginThrottle({ ...options, now });
-    const broken = Array.from({ length: 10 }, (): [string, string, Outcome] => [
+    const broken = Array.from({ length: 30 }, (): [string, string, Outcome] => [
       'a',
       '10.0.0.1',
       'unchecked',
     ]);
-    assert.deepEqual(await attempts(throttle, broken), Array(10).fill('unchecked'));
+    assert.deepEqual(await attempts(throttle, broken), Array(30).fill('unchecked'));
     assert.equal(throttle.lockedFor('a', '10.0.0.1'), 0);
+    assert.equal(throttle.isSlowed('10.0.0.1'), false);
   });
 
   test('attempts beyond the room wait for the ones under way, then pass or meet the lock', async () => {

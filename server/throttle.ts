@@ -102,13 +102,20 @@ export class FailureCounter {
 }
 
 export interface ThrottleOptions {
+  /** Failed sign-ins of one account from one address before that pair is locked. */
   maxFailures: number;
-  maxFailuresPerAddress: number;
+  /** Failed sign-ins from one address, whatever the accounts, before that address is slowed. */
+  slowAfterPerAddress: number;
+  /** A slowed address gets one attempt checked per this many milliseconds. */
+  slowMs: number;
   lockMs: number;
   maxTracked?: number;
-  /** Attempts held back at once, waiting for room; more are refused as busy. */
+  /** Attempts held back at once, waiting for room or for their turn; more are refused as busy. */
   maxWaiting?: number;
+  /** Turns one slowed address may have booked ahead; more are refused as busy. */
+  maxTurnsAhead?: number;
   now?: () => number;
+  wait?: (ms: number) => Promise<void>;
 }
 
 /** What a checked attempt turned out to be; `unchecked` when the check itself broke. */
@@ -119,68 +126,118 @@ export type Admission =
   | { kind: 'busy' }
   | { kind: 'admitted'; settle(outcome: Outcome): void };
 
+const sleep = (ms: number) => new Promise<void>((wake) => setTimeout(wake, ms));
+
+/** One key per account and address: ids hold no NUL (such a sign-in is refused before). */
+const pairKey = (id: string, address: string) => `${address}\u0000${id}`;
+
 /**
- * Slows guessing: after `maxFailures` failed sign-ins for one id, that id is refused for `lockMs`;
- * after `maxFailuresPerAddress` from one address, whatever the ids, that address is. So one
- * client can neither spray guesses over many ids nor lock many users out.
+ * Slows guessing without locking an office out. After `maxFailures` failed sign-ins of one account
+ * from one address, that account is refused from that address for `lockMs`; from elsewhere it
+ * signs in, and other accounts behind the address are untouched. After `slowAfterPerAddress`
+ * failures from one address, whatever the accounts, that address is slowed, never refused: its
+ * attempts are checked one per `slowMs`, right passwords included, so a spray over many accounts
+ * crawls while the officials behind the address still get in.
  *
  * Only a checked wrong password counts. Attempts under way are held to the room the limit leaves:
  * one beyond it waits until an earlier one is checked, then is let in or refused as locked. So
  * any number of right sign-ins at once all pass, and parallel guesses still stop at the limit.
  */
 export class LoginThrottle {
-  private readonly ids: FailureCounter;
+  private readonly pairs: FailureCounter;
   private readonly addresses: FailureCounter;
   private readonly waiting = new Set<() => void>();
-  private readonly maxWaiting: number;
+  /** When the next turn of each slowed address comes. */
+  private readonly nextTurn = new Map<string, number>();
+  private sleeping = 0;
+  private readonly options: Required<Omit<ThrottleOptions, 'maxFailures' | 'lockMs'>>;
 
   constructor(options: ThrottleOptions) {
-    const shared = {
-      lockMs: options.lockMs,
-      maxTracked: options.maxTracked ?? 10_000,
-      now: options.now ?? Date.now,
+    const now = options.now ?? Date.now;
+    const maxTracked = options.maxTracked ?? 10_000;
+    const shared = { lockMs: options.lockMs, maxTracked, now };
+    this.pairs = new FailureCounter({ ...shared, maxFailures: options.maxFailures });
+    this.addresses = new FailureCounter({ ...shared, maxFailures: options.slowAfterPerAddress });
+    this.options = {
+      slowAfterPerAddress: options.slowAfterPerAddress,
+      slowMs: options.slowMs,
+      maxTracked,
+      maxWaiting: options.maxWaiting ?? 1000,
+      maxTurnsAhead: options.maxTurnsAhead ?? 30,
+      now,
+      wait: options.wait ?? sleep,
     };
-    this.ids = new FailureCounter({ ...shared, maxFailures: options.maxFailures });
-    this.addresses = new FailureCounter({ ...shared, maxFailures: options.maxFailuresPerAddress });
-    this.maxWaiting = options.maxWaiting ?? 1000;
   }
 
-  /** Milliseconds left of a lock on the id or on the address, whichever ends later; or 0. */
+  /** Milliseconds left of a lock on the account from this address; or 0. */
   lockedFor(id: string, address: string): number {
-    return Math.max(this.ids.lockedFor(id), this.addresses.lockedFor(address));
+    return this.pairs.lockedFor(pairKey(id, address));
+  }
+
+  /** Whether attempts from the address are being slowed. */
+  isSlowed(address: string): boolean {
+    return this.addresses.lockedFor(address) > 0 || !this.addresses.hasRoom(address);
   }
 
   get waitingCount(): number {
-    return this.waiting.size;
+    return this.waiting.size + this.sleeping;
   }
 
   /** Lets an attempt have its password checked, once there is room; the caller settles it. */
   async admit(id: string, address: string): Promise<Admission> {
+    const pair = pairKey(id, address);
+    // A locked pair is refused at once: it takes no turn of its address.
+    const lockedMs = this.pairs.lockedFor(pair);
+    if (lockedMs > 0) return { kind: 'locked', ms: lockedMs };
+    if (this.isSlowed(address) && !(await this.takeTurn(address))) return { kind: 'busy' };
     for (;;) {
-      const ms = this.lockedFor(id, address);
+      const ms = this.pairs.lockedFor(pair);
       if (ms > 0) return { kind: 'locked', ms };
-      if (this.ids.hasRoom(id) && this.addresses.hasRoom(address)) return this.enter(id, address);
-      // No room and no lock means attempts of this id or address are under way: one will settle.
-      if (this.waiting.size >= this.maxWaiting) return { kind: 'busy' };
+      if (this.pairs.hasRoom(pair)) return this.enter(pair, address);
+      // No room and no lock means attempts of this pair are under way: one will settle.
+      if (this.waitingCount >= this.options.maxWaiting) return { kind: 'busy' };
       await new Promise<void>((wake) => this.waiting.add(wake));
     }
   }
 
-  private enter(id: string, address: string): Admission {
-    this.ids.start(id);
+  /** Waits for the address's next turn; false when too many are booked ahead to wait for one. */
+  private async takeTurn(address: string): Promise<boolean> {
+    const { now, slowMs, maxTurnsAhead, maxTracked, maxWaiting, wait } = this.options;
+    const at = Math.max(now(), this.nextTurn.get(address) ?? 0);
+    const ahead = at - now();
+    if (ahead > slowMs * maxTurnsAhead || this.waitingCount >= maxWaiting) return false;
+    this.nextTurn.delete(address);
+    this.nextTurn.set(address, at + slowMs);
+    while (this.nextTurn.size > maxTracked) {
+      const oldest = this.nextTurn.keys().next().value;
+      if (oldest === undefined) break;
+      this.nextTurn.delete(oldest);
+    }
+    if (ahead <= 0) return true;
+    this.sleeping += 1;
+    try {
+      await wait(ahead);
+    } finally {
+      this.sleeping -= 1;
+    }
+    return true;
+  }
+
+  private enter(pair: string, address: string): Admission {
+    this.pairs.start(pair);
     this.addresses.start(address);
     let settled = false;
     const settle = (outcome: Outcome) => {
       if (settled) return;
       settled = true;
-      this.ids.end(id);
+      this.pairs.end(pair);
       this.addresses.end(address);
       if (outcome === 'failed') {
-        this.ids.fail(id);
+        this.pairs.fail(pair);
         this.addresses.fail(address);
       }
-      // The id starts afresh; the address keeps its count, so own sign-ins do not wash a spray.
-      if (outcome === 'succeeded') this.ids.forget(id);
+      // The pair starts afresh; the address keeps its count, so own sign-ins do not wash a spray.
+      if (outcome === 'succeeded') this.pairs.forget(pair);
       const woken = [...this.waiting];
       this.waiting.clear();
       for (const wake of woken) wake();

@@ -48,14 +48,27 @@ describe('one origin for the web build and the API', () => {
     ['/', /id="root"/],
     ['/manage/list', /id="root"/],
     ['/_expo/app.js', /console\.log/],
+    // Typed by hand: odd characters still get the app, which shows its first screen.
+    ['/%00', /id="root"/],
+    ['/tre-em/%00', /id="root"/],
+    ['/trang-chu%00?a=%00', /id="root"/],
+    ['/%E0%A4%A', /id="root"/],
+    ['/%', /id="root"/],
+    ['/%0A%1B', /id="root"/],
   ];
   for (const [url, body] of pages) {
     test(`GET ${url} serves the web build`, async () => {
-      const answer = await request(`${service.origin}${url}`);
-      assert.equal(answer.status, 200);
-      assert.match(String(answer.body), body);
+      const answer = await service.app.inject({ method: 'GET', url });
+      assert.equal(answer.statusCode, 200);
+      assert.match(answer.body, body);
     });
   }
+
+  test("an odd address under the API stays the service's own", async () => {
+    const answer = await service.app.inject({ method: 'GET', url: '/api/%00' });
+    assert.notEqual(answer.statusCode, 200);
+    assert.doesNotMatch(answer.body, /id="root"/);
+  });
 
   test('an unknown API path is a JSON error, not the app page', async () => {
     const answer = await request(`${service.base}/khong/co`);
@@ -190,6 +203,15 @@ describe('one origin for the web build and the API', () => {
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), DEV_ORIGIN);
     assert.equal(preflight.headers.get('access-control-allow-credentials'), 'true');
+    // The live-reload app names its session on each request and reads the name at sign-in.
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-velmora-session/i);
+    const signedIn = await request(`${service.base}/quelvan/mobile/login`, {
+      method: 'POST',
+      headers: { Origin: DEV_ORIGIN, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: USERS.single.username, password: 'demo123' }),
+    });
+    assert.match(signedIn.headers.get('access-control-expose-headers') ?? '', /x-velmora-session/i);
+    assert.ok(signedIn.headers.get('x-velmora-session'));
     for (const origin of ['http://localhost:8082', 'http://evil.example', 'null']) {
       const other = await request(`${service.base}/quelvan/mobile/login`, {
         method: 'OPTIONS',

@@ -34,6 +34,25 @@ export function isServicePath(pathname: string, contextPath: string): boolean {
   );
 }
 
+/**
+ * A typed page address the router cannot read (a broken escape) or that holds a control character
+ * (`%00`) is sent to the app's first page, which the app then shows, rather than a JSON error.
+ * The service's own paths keep their answers.
+ */
+export function rewriteOddPage(
+  method: string | undefined,
+  url: string,
+  contextPath: string,
+): string {
+  const pathname = url.split('?')[0];
+  if ((method !== 'GET' && method !== 'HEAD') || isServicePath(pathname, contextPath)) return url;
+  try {
+    return /[\u0000-\u001f\u007f]/.test(decodeURIComponent(pathname)) ? '/' : url;
+  } catch {
+    return '/';
+  }
+}
+
 /** A path that names a file ("/logo.png"), not a route of the app ("/manage/list"). */
 export function looksLikeFile(pathname: string): boolean {
   return /\.[A-Za-z0-9]{1,10}$/.test(pathname.slice(pathname.lastIndexOf('/') + 1));

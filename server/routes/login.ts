@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { claimedTag } from '../auth';
 import type { AppContext } from '../context';
 import { MESSAGES, authenticationFailed, lockedOut, signInBusy } from '../errors';
 import { dummyPasswordHash, verifyPassword } from '../passwords';
 import { unitsOfProvinces } from '../queries/units';
 import { CONTACT_HTML } from '../seedData';
-import { SESSION_COOKIE } from '../sessions';
+import { SESSION_COOKIE, SESSION_TAG_HEADER } from '../sessions';
 import type { Outcome } from '../throttle';
 import { objectSchema } from './params';
 
@@ -66,17 +67,38 @@ function provinceIdsOf(ctx: AppContext, userId: number): number[] {
 function openSession(ctx: AppContext, request: FastifyRequest, reply: FastifyReply, user: UserRow) {
   const provinceIds = provinceIdsOf(ctx, user.Id);
   ctx.sessions.end(request.cookies[SESSION_COOKIE]);
-  reply.setCookie(SESSION_COOKIE, ctx.sessions.create(user.Id, provinceIds), {
-    path: ctx.config.contextPath,
-    httpOnly: true,
-    sameSite: 'lax',
-    // Behind a trusted TLS proxy the protocol comes from its X-Forwarded-Proto.
-    secure: request.protocol === 'https',
-  });
+  const { id, tag } = ctx.sessions.open(user.Id, provinceIds);
+  reply.setCookie(SESSION_COOKIE, id, cookieOptions(ctx, request));
+  reply.header(SESSION_TAG_HEADER, tag);
   return provinceIds;
 }
 
+function cookieOptions(ctx: AppContext, request: FastifyRequest) {
+  return {
+    path: ctx.config.contextPath,
+    httpOnly: true,
+    sameSite: 'lax' as const,
+    // Behind a trusted TLS proxy the protocol comes from its X-Forwarded-Proto.
+    secure: request.protocol === 'https',
+  };
+}
+
+/**
+ * Sign-out: the cookie's session ends and the cookie goes, so neither a copy of it nor the
+ * service's address typed in the same browser reads anything more. 200 whether or not there was
+ * a session; a page that names a later session of this browser ends nothing.
+ */
+function logoutRoute(app: FastifyInstance, ctx: AppContext): void {
+  app.post(`${ctx.config.contextPath}/quelvan/mobile/logout`, async (request, reply) => {
+    if (ctx.sessions.endUnlessOther(request.cookies[SESSION_COOKIE], claimedTag(request))) {
+      reply.clearCookie(SESSION_COOKIE, cookieOptions(ctx, request));
+    }
+    return { status: 'success' };
+  });
+}
+
 export function loginRoutes(app: FastifyInstance, ctx: AppContext): void {
+  logoutRoute(app, ctx);
   app.post<{ Body: Credentials }>(
     `${ctx.config.contextPath}/quelvan/mobile/login`,
     {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { authorize, checkUserId, type Access } from '../auth';
+import { authorize, checkUserId, claimedTag, type Access } from '../auth';
 import type { AppContext } from '../context';
 import { SESSION_COOKIE } from '../sessions';
 import { childRoutes } from './children';
@@ -33,7 +33,7 @@ export function provinceRoutes(ctx: AppContext): FastifyPluginAsync {
       const preCode = field(request.params, 'preCode');
       const access = authorize(
         ctx,
-        request.cookies[SESSION_COOKIE],
+        { id: request.cookies[SESSION_COOKIE], tag: claimedTag(request) },
         typeof preCode === 'string' ? preCode : undefined,
       );
       const userIdIn = request.routeOptions.config.userIdIn;

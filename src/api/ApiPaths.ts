@@ -2,6 +2,7 @@
 export const ApiPaths = {
   mobile: {
     login: '/quelvan/mobile/login',
+    logout: '/quelvan/mobile/logout',
   },
   thongtintreem: {
     search: '/thongtintreem/search',

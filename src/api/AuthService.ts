@@ -3,6 +3,7 @@ import { ApiPaths } from './ApiPaths';
 import { TextBound, boundText } from './boundText';
 import { type DataError, isDataError, isRecord, isSet } from './DataError';
 import { type RecordId, type UnitAddressData, getArrUnitAddressData } from './mappers';
+import { SESSION_TAG_HEADER } from './sessionTag';
 
 export type Profile = { email?: string; name?: string };
 
@@ -24,6 +25,11 @@ export type SignInResult =
 
 export interface AuthServiceType {
   login(username: string, password: string): Promise<SignInResult>;
+  /**
+   * Asks the service to end the device's session, named by `tag` when it gave one. Its answer
+   * changes nothing: a service without the route (404) or out of reach leaves it to expire.
+   */
+  logout(tag: string | null): Promise<void>;
 }
 
 const text = (value: unknown): string | undefined =>
@@ -60,6 +66,14 @@ export function createAuthService(api: ApiClientType): AuthServiceType {
   return {
     login: async (username, password) =>
       readSignInResult(await api.post<unknown>(ApiPaths.mobile.login, { username, password })),
+    logout: async (tag) => {
+      await api.post(
+        ApiPaths.mobile.logout,
+        {},
+        undefined,
+        tag === null ? {} : { [SESSION_TAG_HEADER]: tag },
+      );
+    },
   };
 }
 

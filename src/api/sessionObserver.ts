@@ -2,6 +2,15 @@ import type { AxiosInstance } from 'axios';
 
 import { isTokenInvalid } from './ApiClient';
 import { httpClient } from './httpClient';
+import { answersEndedSession } from './sessionHeader';
+
+type Answer = Parameters<typeof isTokenInvalid>[0] & {
+  config?: Parameters<typeof answersEndedSession>[0];
+};
+
+/** An invalid session that is still this page's: a late answer for one that ended says nothing. */
+const endsThisSession = (response: Answer) =>
+  isTokenInvalid(response) && !answersEndedSession(response.config);
 
 /**
  * Watches every response of the shared client, before its caller sees it, for an
@@ -13,7 +22,7 @@ export function installSessionObserver(
 ): () => void {
   const id = client.interceptors.response.use(
     (response) => {
-      if (isTokenInvalid(response)) onInvalid();
+      if (endsThisSession(response)) onInvalid();
       return response;
     },
     (failure: unknown) => {
@@ -21,7 +30,7 @@ export function installSessionObserver(
         typeof failure === 'object' && failure !== null && 'response' in failure
           ? failure.response
           : undefined;
-      if (typeof response === 'object' && response !== null && isTokenInvalid(response)) {
+      if (typeof response === 'object' && response !== null && endsThisSession(response)) {
         onInvalid();
       }
       return Promise.reject(failure);

@@ -16,6 +16,7 @@ import { AlertHost } from '../utils/AlertHost';
 import { monotonicNow } from '../utils/clock';
 import { LaunchScreen } from './LaunchScreen';
 import { launchWaitLeft } from './launchWait';
+import { sessionLinks } from './sessionLinks';
 import { SwitchNavContext } from './SwitchNavContext';
 import { initSwitchNavState, switchNavActions, switchNavReducer } from './switchNavState';
 import { firstWindowMetrics } from './windowMetrics';
@@ -30,7 +31,7 @@ const PRELOAD_DELAY_MS = 300;
 export function RootNavigator({ launchedAt }: { launchedAt: number }) {
   const [state, dispatch] = useReducer(switchNavReducer, initSwitchNavState);
   // Built once: the same operations serve for the whole life of the root.
-  const actions = useMemo(() => switchNavActions(dispatch), []);
+  const actions = useMemo(() => switchNavActions(dispatch, sessionLinks), []);
   const session = useMemo(() => ({ state, actions }), [state, actions]);
   const [metrics] = useState(firstWindowMetrics);
 
@@ -38,7 +39,14 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
     // Never cancelled: the launch screen always gives way to the sign-in tree.
     setTimeout(actions.signOut, launchWaitLeft(monotonicNow() - launchedAt));
     // The client comes with the main tree; the observer is on it before its first request.
-    return whenMainTreeLoads((tree) => tree.installSessionObserver(actions.onTokenInvalid));
+    return whenMainTreeLoads((tree) => {
+      const removeHeader = tree.installSessionHeader();
+      const removeObserver = tree.installSessionObserver(actions.onTokenInvalid);
+      return () => {
+        removeObserver();
+        removeHeader();
+      };
+    });
   }, [actions, launchedAt]);
 
   const showsSignIn = !state.isSettings && !state.isSignIn;

@@ -111,6 +111,7 @@ function SignedInRoot({ drawn }: { drawn: jest.Mock }) {
       signIn: () => {},
       signOut: () => setSignedIn(false),
       onTokenInvalid: () => {},
+      signOutFromOtherTab: () => setSignedIn(false),
     },
   };
   return (

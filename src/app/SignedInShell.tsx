@@ -7,6 +7,7 @@ import { AlertUtil } from '../utils/AlertUtil';
 import { forgetSessionRecords } from '../utils/sessionMemory';
 import { listenForActivity } from './activityEvents';
 import { type IdleWatch, createIdleWatch, idleMessage } from './idleWatch';
+import { listenToOtherTabs } from './otherTabs';
 import { useSession } from './SwitchNavContext';
 
 /** Runs the idle watch while mounted; gives what a touch, key or scroll calls. */
@@ -37,7 +38,7 @@ type Props = { children: ReactNode; idleMinutes?: number };
  * signs out, and when the tree closes, however the session ended, what it held goes with it.
  */
 export function SignedInShell({ children, idleMinutes = IDLE_SIGN_OUT_MIN }: Props) {
-  const { signOut } = useSession().actions;
+  const { signOut, signOutFromOtherTab } = useSession().actions;
   // Drawn blank at once: the root's change of tree may still show this one while it goes.
   const [ended, setEnded] = useState(false);
   const onIdle = useCallback(() => {
@@ -47,6 +48,15 @@ export function SignedInShell({ children, idleMinutes = IDLE_SIGN_OUT_MIN }: Pro
   }, [signOut, idleMinutes]);
   const onActivity = useIdleWatch(idleMinutes * 60_000, onIdle);
   useEffect(() => forgetSessionRecords, []);
+  // The tabs of a browser share one session: another one's sign-in or sign-out ends this one's.
+  useEffect(
+    () =>
+      listenToOtherTabs(() => {
+        setEnded(true);
+        signOutFromOtherTab();
+      }),
+    [signOutFromOtherTab],
+  );
 
   // Returning false: the touch goes on to the control under it, only the clock has seen it.
   const capture = useCallback(() => {

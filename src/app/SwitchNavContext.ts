@@ -17,7 +17,12 @@ const emptySession: SwitchNavContextValue = Object.freeze({
     districts: [],
     communes: [],
   }),
-  actions: Object.freeze({ signIn: noop, signOut: noop, onTokenInvalid: noop }),
+  actions: Object.freeze({
+    signIn: noop,
+    signOut: noop,
+    onTokenInvalid: noop,
+    signOutFromOtherTab: noop,
+  }),
 });
 
 export function useSession(): SwitchNavContextValue {

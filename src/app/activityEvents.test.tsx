@@ -49,7 +49,12 @@ function showShell() {
       <SwitchNavContext.Provider
         value={{
           state: initSwitchNavState,
-          actions: { signIn: jest.fn(), signOut, onTokenInvalid: jest.fn() },
+          actions: {
+            signIn: jest.fn(),
+            signOut,
+            onTokenInvalid: jest.fn(),
+            signOutFromOtherTab: jest.fn(),
+          },
         }}
       >
         <SignedInShell idleMinutes={1}>

@@ -86,12 +86,82 @@ describe('switchNavReducer', () => {
 });
 
 describe('switchNavActions', () => {
-  test('signIn passes its six values as the payload fields of the same names', () => {
-    const dispatch = jest.fn();
-    const { signIn: doSignIn, signOut: doSignOut } = switchNavActions(dispatch);
+  /** The session's operations over fakes of what they tell outside the page, with a log of both. */
+  function session() {
+    const log: string[] = [];
+    const dispatch = jest.fn((action: SwitchNavAction) => log.push(action.type));
+    const links = {
+      endAtService: jest.fn(() => log.push('service signs out')),
+      forgetAtService: jest.fn(() => log.push('tag forgotten')),
+      tellOtherTabs: jest.fn((change: string) => log.push(`tabs told ${change}`)),
+    };
+    const actions = switchNavActions(dispatch, links);
     const p = userA;
-    doSignIn(p.userId, p.provinces, p.districts, p.communes, p.contactInfo, p.profile);
-    doSignOut();
+    const signInA = () =>
+      actions.signIn(p.userId, p.provinces, p.districts, p.communes, p.contactInfo, p.profile);
+    return { actions, dispatch, log, signInA };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  test('signIn passes its six values as the payload fields of the same names', () => {
+    const { actions, dispatch, signInA } = session();
+    signInA();
+    actions.signOut();
     expect(dispatch.mock.calls).toEqual([[{ type: 'SIGN_IN', ...userA }], [{ type: 'SIGN_OUT' }]]);
+  });
+
+  test.each<[string, (s: ReturnType<typeof session>) => void, string[]]>([
+    ['the start-up sign-out asks and tells nobody', (s) => s.actions.signOut(), ['SIGN_OUT']],
+    ['a sign-in tells the other tabs', (s) => s.signInA(), ['SIGN_IN', 'tabs told signed-in']],
+    [
+      'the user signs out: the service and the other tabs hear of it, the form comes at once',
+      (s) => {
+        s.signInA();
+        s.actions.signOut();
+      },
+      ['SIGN_IN', 'tabs told signed-in', 'service signs out', 'tabs told signed-out', 'SIGN_OUT'],
+    ],
+    [
+      'a refused session is ended at the service, and no tab is told: one may have signed in since',
+      (s) => {
+        s.signInA();
+        s.actions.onTokenInvalid();
+      },
+      ['SIGN_IN', 'tabs told signed-in', 'service signs out', 'SIGN_OUT'],
+    ],
+    [
+      "another tab's change: the tag goes, nothing is asked or told",
+      (s) => {
+        s.signInA();
+        s.actions.signOutFromOtherTab();
+      },
+      ['SIGN_IN', 'tabs told signed-in', 'tag forgotten', 'SIGN_OUT'],
+    ],
+    [
+      "another tab's change while signed out changes nothing",
+      (s) => {
+        s.signInA();
+        s.actions.signOut();
+        s.actions.signOutFromOtherTab();
+        s.actions.onTokenInvalid();
+      },
+      [
+        'SIGN_IN',
+        'tabs told signed-in',
+        'service signs out',
+        'tabs told signed-out',
+        'SIGN_OUT',
+        'SIGN_OUT',
+      ],
+    ],
+  ])('%s', (_name, act, expected) => {
+    const s = session();
+    act(s);
+    expect(s.log).toEqual(expected);
   });
 });

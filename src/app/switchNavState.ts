@@ -1,6 +1,7 @@
 import type { Profile, SignInRecord } from '../api/AuthService';
 import type { RecordId, UnitAddressData } from '../api/mappers';
 import { SessionEpoch } from '../utils/sessionEpoch';
+import type { SessionChange } from './otherTabs';
 import { onTokenInvalid } from './sessionExpiry';
 
 export type SessionState = {
@@ -58,23 +59,57 @@ export type SessionActions = {
     contactInfo: string | undefined,
     profile: Profile,
   ) => void;
+  /** The user signs out (the account screen, the idle watch): the service and the other tabs hear of it. */
   signOut: () => void;
   onTokenInvalid: () => void;
+  /** Another tab signed in or out: this one's session is over; the service has heard already. */
+  signOutFromOtherTab: () => void;
 };
 
-export function switchNavActions(dispatch: (action: SwitchNavAction) => void): SessionActions {
+/** What a change of session here tells outside the page; the root hands in the real ones. */
+export type SessionLinks = {
+  /** Asks the service to end the session, without waiting; takes the session's tag with it. */
+  endAtService: () => void;
+  /** The session ended without this page asking: only its tag goes. */
+  forgetAtService: () => void;
+  tellOtherTabs: (change: SessionChange) => void;
+};
+
+export function switchNavActions(
+  dispatch: (action: SwitchNavAction) => void,
+  links: SessionLinks,
+): SessionActions {
   // The session ends before the tree changes: a reply that comes back in between is already late.
-  const signOut = () => {
+  const endHere = () => {
     SessionEpoch.end();
     dispatch({ type: 'SIGN_OUT' });
   };
+  // Also the start-up's sign-out, when nobody is signed in: then nothing is asked or told.
+  const signedIn = () => SessionEpoch.current() !== null;
   return {
     // eslint-disable-next-line max-params -- the same fixed signature as its type
     signIn: (userId, provinces, districts, communes, contactInfo, profile) => {
       SessionEpoch.begin();
       dispatch({ type: 'SIGN_IN', userId, provinces, districts, communes, contactInfo, profile });
+      links.tellOtherTabs('signed-in');
     },
-    signOut,
-    onTokenInvalid: () => onTokenInvalid(signOut),
+    signOut: () => {
+      if (signedIn()) {
+        links.endAtService();
+        links.tellOtherTabs('signed-out');
+      }
+      endHere();
+    },
+    // Not told to the other tabs: a refusal may mean that one of them signed in since.
+    onTokenInvalid: () =>
+      onTokenInvalid(() => {
+        if (signedIn()) links.endAtService();
+        endHere();
+      }),
+    signOutFromOtherTab: () => {
+      if (!signedIn()) return;
+      links.forgetAtService();
+      endHere();
+    },
   };
 }

@@ -76,4 +76,13 @@ describe('the web address', () => {
       expect(read).not.toContain(planted);
     if (kept.length === 0) expect(read).not.toContain('"data"');
   });
+
+  test.each(['/khong-co', '/%00', '/tre-em/%00', '/trang-chu%00', '/%E0%A4%A', '/%'])(
+    'an address the app does not know, %s, is read as the home menu',
+    (path) => {
+      expect(linking.getStateFromPath!(path, linking.config as never)).toEqual(
+        linking.getStateFromPath!('/trang-chu', linking.config as never),
+      );
+    },
+  );
 });

@@ -23,6 +23,8 @@ const TILE_ROUTES = new Set([
   'CHART_REPORT_ROUND',
 ]);
 
+const HOME_PATH = '/trang-chu';
+
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /**
@@ -61,7 +63,9 @@ export const linking: LinkingOptions<AllParamList> = {
   prefixes: [],
   getPathFromState: (state, options) => formatPath(withParams(state, addressParams), options),
   getStateFromPath: (path, options) => {
-    const state = readPath(path, options);
+    // An address the app does not know (typed by hand, odd characters and all) is the home menu;
+    // signed out, the root shows the sign-in form whatever the address.
+    const state = readPath(path, options) ?? readPath(HOME_PATH, options);
     return state && withParams(state, paramsFromAddress);
   },
   // Typed loosely: the tile flows take a record of their own besides their nested screens.

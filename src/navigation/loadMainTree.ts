@@ -59,4 +59,9 @@ export const lazyAuthService: AuthServiceType = {
       (tree) => tree.AuthService.login(username, password),
       () => NO_CONNECTION,
     ),
+  logout: (tag) =>
+    loadMainTree().then(
+      (tree) => tree.AuthService.logout(tag),
+      () => undefined,
+    ),
 };

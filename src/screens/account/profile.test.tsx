@@ -25,7 +25,12 @@ describe('avatarLetter', () => {
 function renderWith(profile: Profile | undefined, signOut = jest.fn()) {
   const value: SwitchNavContextValue = {
     state: { ...initSwitchNavState, isSettings: false, isSignIn: true, profile },
-    actions: { signIn: jest.fn(), signOut, onTokenInvalid: jest.fn() },
+    actions: {
+      signIn: jest.fn(),
+      signOut,
+      onTokenInvalid: jest.fn(),
+      signOutFromOtherTab: jest.fn(),
+    },
   };
   render(
     <SwitchNavContext.Provider value={value}>

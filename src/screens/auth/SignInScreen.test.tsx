@@ -46,7 +46,12 @@ afterEach(() => jest.restoreAllMocks());
 async function showSignIn() {
   const session: SwitchNavContextValue = {
     state: { ...initSwitchNavState, isSettings: false },
-    actions: { signIn, signOut: jest.fn(), onTokenInvalid: jest.fn() },
+    actions: {
+      signIn,
+      signOut: jest.fn(),
+      onTokenInvalid: jest.fn(),
+      signOutFromOtherTab: jest.fn(),
+    },
   };
   render(
     <NavigationContainer ref={navigationRef}>

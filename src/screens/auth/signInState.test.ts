@@ -134,7 +134,7 @@ function harness(options: { reply?: unknown; remembered?: Remembered; saved?: Sa
       log.push('login');
       return readSignInResult(options.reply);
     }),
-  } satisfies AuthServiceType;
+  } satisfies Pick<AuthServiceType, 'login'>;
   const account = {
     save: jest.fn(async (username: string, password: string | undefined) => {
       log.push('save');

@@ -68,7 +68,7 @@ export type SignInDeps = Pick<ScreenDeps, 'alert' | 'navigate'> &
   Pick<ScreenKit, 'guard' | 'gate'> & {
     /** The session's sign-in; absent outside a session. */
     signIn: SessionActions['signIn'] | undefined;
-    authService: AuthServiceType;
+    authService: Pick<AuthServiceType, 'login'>;
     account: Pick<typeof RememberedAccount, 'save' | 'loadUsername' | 'loadPassword' | 'forget'>;
   };
 

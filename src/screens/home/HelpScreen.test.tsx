@@ -8,7 +8,12 @@ import { CONTACT_CUT_NOTE, HelpScreen } from './HelpScreen';
 function renderHelp(contactInfo: string | undefined) {
   const value: SwitchNavContextValue = {
     state: { ...initSwitchNavState, isSettings: false, isSignIn: true, contactInfo },
-    actions: { signIn: jest.fn(), signOut: jest.fn(), onTokenInvalid: jest.fn() },
+    actions: {
+      signIn: jest.fn(),
+      signOut: jest.fn(),
+      onTokenInvalid: jest.fn(),
+      signOutFromOtherTab: jest.fn(),
+    },
   };
   render(
     <SwitchNavContext.Provider value={value}>

@@ -146,7 +146,11 @@ describe('ChildInfoScreen', () => {
       [Messages.server.INVALID_TOKEN],
     ],
   ])('a failure after the screen closed, %s; nothing breaks', async (_, then, told) => {
-    const session = switchNavActions(jest.fn());
+    const session = switchNavActions(jest.fn(), {
+      endAtService: jest.fn(),
+      forgetAtService: jest.fn(),
+      tellOtherTabs: jest.fn(),
+    });
     session.signIn(1, [], [], [], '', {});
     const reply = held();
     serveDetail({ status: 'error', message: FAILED }, reply.gate, 500);

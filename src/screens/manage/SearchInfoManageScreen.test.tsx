@@ -26,7 +26,12 @@ type Units = Pick<SwitchNavContextValue['state'], 'provinces' | 'districts' | 'c
 function session(units: Units): SwitchNavContextValue {
   return {
     state: { ...initSwitchNavState, isSettings: false, isSignIn: true, userId: 7, ...units },
-    actions: { signIn: jest.fn(), signOut: jest.fn(), onTokenInvalid: jest.fn() },
+    actions: {
+      signIn: jest.fn(),
+      signOut: jest.fn(),
+      onTokenInvalid: jest.fn(),
+      signOutFromOtherTab: jest.fn(),
+    },
   };
 }
 

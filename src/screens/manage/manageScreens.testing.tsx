@@ -62,7 +62,12 @@ export function ManageStack({
 }) {
   const session: SwitchNavContextValue = {
     state: { ...initSwitchNavState, isSettings: false, isSignIn: true, userId },
-    actions: { signIn: () => {}, signOut: () => {}, onTokenInvalid: () => {} },
+    actions: {
+      signIn: () => {},
+      signOut: () => {},
+      onTokenInvalid: () => {},
+      signOutFromOtherTab: () => {},
+    },
   };
   return (
     <NavigationContainer ref={navigationRef}>
