@@ -93,9 +93,9 @@ function EmptyList({ text, retry }: { text: string; retry?: () => void }) {
 }
 
 /**
- * Why the cards stop here, under the list rather than in it: a longer list would read as the end
- * reached again and ask at once for the page that has just failed. The list's window shrinks
- * instead, and its last card can still be scrolled into view above the bar.
+ * Why the cards stop here, laid over the foot of the list rather than in it or under it: a list
+ * whose length or window changes reads it as the end reached again, and asks again at once for
+ * the page that has just failed.
  */
 function LaterPageFailure({ state, retry }: { state: ListInfoManageState; retry: () => void }) {
   const { failure } = state;
@@ -239,6 +239,10 @@ const styles = StyleSheet.create({
   retry: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
   retryText: { fontSize: 15, fontWeight: 'bold', color: Colors.blue },
   laterFailure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 8,
     paddingBottom: DOTS_BOTTOM,
