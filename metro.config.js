@@ -37,13 +37,31 @@ config.cacheVersion = [
 // ramda ships a CommonJS and an ES build. The HTML renderer's sources import both ("ramda" and
 // "ramda/src/…"), and on the phones the bare name resolves to the ES build: two copies of
 // ramda in one bundle. The bare name goes to the CommonJS build that the other imports use.
+// The HTML renderer's compiled files ask for all of react-native: on the web they get only the
+// components they use (see the module).
+const HTML_RENDERER = /[\\/]node_modules[\\/]@native-html[\\/]/;
+const HTML_RENDERER_NATIVE = path.join(__dirname, 'src/screens/home/htmlRendererNative.ts');
+const WHOLE_REACT_NATIVE = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
 const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  (resolveRequest ?? context.resolveRequest)(
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    // The compile step may have turned the name into react-native-web's index already.
+    WHOLE_REACT_NATIVE.has(moduleName) &&
+    HTML_RENDERER.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: HTML_RENDERER_NATIVE };
+  }
+  return (resolveRequest ?? context.resolveRequest)(
     context,
     moduleName === 'ramda' ? 'ramda/src' : moduleName,
     platform,
   );
+};
 
 // The web files that start the app, and the main tree, compile as they stream in; the page fetches
 // the navigation's chunk with the entry files (see the scripts).

@@ -19,6 +19,7 @@ import {
   signIn,
   tapText,
 } from './flows';
+import { flick, type FlickFigures } from './flick';
 import type { WatchSpec } from './probe';
 import { markScroller, scrollFor, type ScrollFigures } from './scrolling';
 import type { Service } from './service';
@@ -26,13 +27,16 @@ import type { Service } from './service';
 const SEARCH_BUTTON = 'TÌM KIẾM';
 const SEARCH_FORM: WatchSpec = { exact: SEARCH_BUTTON };
 /** A label of every child card. */
-const CARD: WatchSpec = { text: 'Họ và tên' };
+export const CARD: WatchSpec = { text: 'Họ và tên' };
 const SEARCH_PATH = /\/thongtintreem\/(search|selectbycategorytype\/mobile)$/;
 /** A finger's quick flick, in px per second. */
 const SCROLL_SPEED = 2_400;
+/** A throw of the finger: faster than the steady scroll, and stopping at once. */
+export const FLICK_SPEED = 6_000;
+export const FLICK_MS = 1_500;
 
 /** Signed in as the one-province user (the form picks the province itself), on the search form. */
-async function openSearchForm(browser: Browser, service: Service): Promise<Run> {
+export async function openSearchForm(browser: Browser, service: Service): Promise<Run> {
   const run = await openApp(browser, service.origin, UNTHROTTLED);
   try {
     await signIn(run, ONE_PROVINCE);
@@ -45,7 +49,7 @@ async function openSearchForm(browser: Browser, service: Service): Promise<Run> 
 }
 
 /** Taps "TÌM KIẾM" and waits for the first card; the tap and the paint in the page's clock. */
-async function search(run: Run): Promise<{ tap: number; painted: number }> {
+export async function search(run: Run): Promise<{ tap: number; painted: number }> {
   await run.arm('cards', CARD);
   await tapText(run, SEARCH_BUTTON);
   const painted = await expectScreen(run, 'cards', CARD, 'the child list');
@@ -126,16 +130,17 @@ export type BigListFigures = {
   backRequests: number;
   scroll1x: ScrollFigures;
   scroll4x: ScrollFigures;
+  flick4x: FlickFigures;
 };
 
-/** Loads pages by scrolling until `BIG_LIST_RECORDS` records are held. */
-async function loadPages(run: Run): Promise<number[]> {
+/** Loads pages by scrolling until `records` records are held. */
+export async function loadPages(run: Run, records = BIG_LIST_RECORDS): Promise<number[]> {
   const cardHeight =
     (await run.page.evaluate(
       () => (document.querySelector('[data-bench-scroller]') as HTMLElement).scrollHeight,
     )) / PAGE_SIZE;
   const times: number[] = [];
-  for (let page = 2; page <= BIG_LIST_RECORDS / PAGE_SIZE; page += 1) {
+  for (let page = 2; page <= records / PAGE_SIZE; page += 1) {
     // Half a page of cards: more than the loading dots under the list.
     const ms = await appendPage(run, (cardHeight * PAGE_SIZE) / 2);
     if (ms === null) throw new Error(`the list stopped growing at page ${page}`);
@@ -165,6 +170,7 @@ export async function bigList(browser: Browser, service: Service): Promise<BigLi
     const scroll1x = await scrollFor(run, SCROLL_MS, SCROLL_SPEED, -1);
     await run.setCpu(4);
     const scroll4x = await scrollFor(run, SCROLL_MS, SCROLL_SPEED, -1);
+    const flick4x = await flick(run, FLICK_MS, FLICK_SPEED);
     await run.setCpu(1);
     const backRequests = await goBack(run, SEARCH_FORM);
     return {
@@ -180,6 +186,7 @@ export async function bigList(browser: Browser, service: Service): Promise<BigLi
       backRequests,
       scroll1x,
       scroll4x,
+      flick4x,
     };
   } finally {
     await run.close();

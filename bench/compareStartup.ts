@@ -14,12 +14,18 @@ import { launch } from './browser';
 import { PHONE, RUNS, UNTHROTTLED, type Profile } from './config';
 import { startService } from './service';
 import { serveStatic } from './staticServer';
-import { coldStart, type StartupFigures } from './startup';
+import { coldStart, warmStart, type StartupFigures, type WarmFigures } from './startup';
 import { least, median } from './stats';
 
 type Build = { label: string; app: 'app' | 'blank'; origin: string; close: () => Promise<void> };
 
-const FIGURES = ['firstContentfulPaint', 'ready', 'logoToForm', 'afterLaunchWait'] as const;
+const FIGURES = [
+  'firstContentfulPaint',
+  'ready',
+  'logoToForm',
+  'afterLaunchWait',
+  'scriptTransferBytes',
+] as const;
 
 async function serveBuilds(dirs: string[]): Promise<Build[]> {
   const builds: Build[] = [];
@@ -53,12 +59,16 @@ async function main(): Promise<void> {
   const builds = await serveBuilds(dirs);
   const browser = await launch();
   const seen: Record<string, StartupFigures[]> = {};
+  const warm: Record<string, WarmFigures[]> = {};
   try {
     for (let round = 0; round < RUNS; round += 1) {
       const order = round % 2 === 0 ? builds : [...builds].reverse();
       for (const build of order) {
         for (const profile of [PHONE, UNTHROTTLED] as Profile[]) {
           const { run, figures } = await coldStart(browser, build.app, build.origin, profile);
+          if (build.app === 'app' && profile === PHONE) {
+            (warm[build.label] ??= []).push(await warmStart(run, build.origin));
+          }
           await run.close();
           (seen[`${build.label} ${profile.name}`] ??= []).push(figures);
         }
@@ -72,6 +82,14 @@ async function main(): Promise<void> {
   for (const [key, list] of Object.entries(seen)) {
     process.stdout.write(`${key}: ${summary(list)}\n`);
     process.stdout.write(`  ready by run: ${list.map((f) => Math.round(f.ready)).join(', ')}\n`);
+  }
+  for (const [label, list] of Object.entries(warm)) {
+    const toForm = list.map((f) => f.logoToForm).filter((v): v is number => v !== null);
+    process.stdout.write(
+      `${label} phone, second visit: logoToForm ${Math.round(median(toForm) ?? 0)} ` +
+        `(by run ${toForm.map(Math.round).join(', ')}), files fetched again ` +
+        `${list.map((f) => f.fetched).join(', ')}\n`,
+    );
   }
 }
 

@@ -21,6 +21,8 @@ export type Results = {
   startup: Record<string, Numeric>;
   /** The smallest of each figure over the runs, by "<app>.<profile>": for floors. */
   startupLeast?: Record<string, Numeric>;
+  /** The largest of each figure over the runs, by "<app>.<profile>": for ceilings. */
+  startupMost?: Record<string, Numeric>;
   coldLoad: Partial<Record<'app' | 'blank', LoadRequests>>;
   favicon: Record<'app' | 'blank', IconAnswer>;
   flows: {
@@ -137,6 +139,7 @@ function startupRows(results: Results): Row[] {
       'JS sent up to the first screen, as served',
       both('scriptTransferBytes', 'unthrottled'),
       kb,
+      X(1.5),
     ),
     pair('First paint, phone profile', both('firstPaint', 'phone'), ms, X(1.6)),
     pair(
@@ -152,12 +155,13 @@ function startupRows(results: Results): Row[] {
         'First screen shown ÷ the blank app’s first contentful paint, phone profile',
         firstScreen,
         ms(pick(ap, 'ready')),
-        X(1.7),
+        X(1.3),
       ),
       blank: ms(pick(bp, 'firstContentfulPaint')),
       ratio: times(firstScreen),
     },
     ...logoRows(results),
+    ...warmRows(results),
     single(
       'Sign-in form after the end of the launch wait, phone profile',
       wait,
@@ -174,8 +178,8 @@ function startupRows(results: Results): Row[] {
     pair('Long tasks before the first screen, 4× CPU', both('longTasks', 'phone'), (v) =>
       num(v, 1),
     ),
-    pair('Android Hermes bundle', [hermes.android.app, hermes.android.blank], mb, X(2.0)),
-    pair('iOS Hermes bundle', [hermes.ios.app, hermes.ios.blank], mb, X(2.0)),
+    pair('Android Hermes bundle', [hermes.android.app, hermes.android.blank], mb, X(1.9)),
+    pair('iOS Hermes bundle', [hermes.ios.app, hermes.ios.blank], mb, X(1.9)),
   ];
 }
 
@@ -195,6 +199,29 @@ function logoRows(results: Results): Row[] {
       floor,
     );
   });
+}
+
+/** The second visit: only the page is asked again, and the form follows the wait at once. */
+function warmRows(results: Results): Row[] {
+  const { single } = section('Start-up');
+  const middle = results.startup['app.phone']?.warm;
+  const worst = results.startupMost?.['app.phone']?.warm;
+  const toForm = pick(middle as Numeric | undefined, 'logoToForm');
+  const fetched = pick(worst as Numeric | undefined, 'fetched');
+  return [
+    single(
+      'Second visit: logo shown → sign-in form shown, phone profile',
+      toForm,
+      ms(toForm),
+      AT_MOST(1100, 'ms'),
+    ),
+    single(
+      'Second visit: scripts, pictures and fonts asked of the server, most of the runs',
+      fetched,
+      num(fetched),
+      AT_MOST(0),
+    ),
+  ];
 }
 
 function searchRows(results: Results): Row[] {
@@ -246,7 +273,8 @@ function bigListRows(results: Results): Row[] {
     ['JS heap, 5,000 records ÷ 20', X(2)],
     ['Appending page 250 ÷ page 2', X(1.2)],
   ];
-  if (flow.status !== 'ok') return [...figures.map(([f, t]) => missing(f, flow, t)), ...scrolling];
+  if (flow.status !== 'ok')
+    return [...figures.map(([f, t]) => missing(f, flow, t)), ...scrolling, ...flickRows(flow)];
   const m = flow.median;
   const dom = ratio(m.domAtBig, m.domAt20);
   const heap = ratio(m.heapAtBig, m.heapAt20);
@@ -272,6 +300,28 @@ function bigListRows(results: Results): Row[] {
       figures[3][1],
     ),
     ...scrolling,
+    ...flickRows(flow),
+  ];
+}
+
+/** A quick flick at 4× CPU: the view keeps its cards while the finger moves, and fills at once. */
+function flickRows(flow: Flow<{ flick4x: Numeric }>): Row[] {
+  const { single, missing } = section('Child list');
+  const share = 'Flicking 5,000 cards at 4× CPU: blank share of the view, worst frame (%)';
+  const fill = 'Flicking 5,000 cards at 4× CPU: cards around the view drawn after the stop';
+  if (flow.status !== 'ok') {
+    return [missing(share, flow, AT_MOST(10)), missing(fill, flow, AT_MOST(1000, 'ms'))];
+  }
+  const worst = pick(flow.median.flick4x, 'worstBlankShare');
+  const percent = worst === null ? null : worst * 100;
+  const fillMs = pick(flow.median.flick4x, 'fillAfterStopMs');
+  return [
+    single(share, percent, percent === null ? '—' : `${percent.toFixed(1)} %`, {
+      op: '<=',
+      value: 10,
+      unit: '',
+    }),
+    single(fill, fillMs, ms(fillMs), AT_MOST(1000, 'ms')),
   ];
 }
 

@@ -20,8 +20,15 @@ import { chartReport, nationalTable } from './reports';
 import { repeat } from './repeat';
 import { startService, type Service } from './service';
 import { serveStatic } from './staticServer';
-import { coldStart, describeLoad, iconAnswer, type StartupFigures } from './startup';
-import { leastRecord, medianRecord } from './stats';
+import {
+  coldStart,
+  describeLoad,
+  iconAnswer,
+  warmStart,
+  type StartupFigures,
+  type WarmFigures,
+} from './startup';
+import { leastRecord, medianRecord, mostRecord } from './stats';
 
 const log = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -36,7 +43,12 @@ function buildAll(): Record<string, number> {
   return ms;
 }
 
-type StartupRecord = StartupFigures & { signInMs?: number; signInRequests?: number };
+type StartupRecord = StartupFigures & {
+  signInMs?: number;
+  signInRequests?: number;
+  /** The second visit on the phone profile, in the same browser. */
+  warm?: WarmFigures;
+};
 
 /** Cold loads of both apps, interleaved, unthrottled and on the phone profile. */
 async function startupRounds(browser: Browser, origins: Record<AppName, string>) {
@@ -50,6 +62,10 @@ async function startupRounds(browser: Browser, origins: Record<AppName, string>)
         const { run, figures: f } = await coldStart(browser, app, origins[app], profile);
         const record: StartupRecord = { ...f };
         if (app === 'app' && profile === PHONE) {
+          record.warm = await warmStart(run, origins[app]);
+          if (record.warm.fetched > 0)
+            log(`  fetched again: ${record.warm.fetchedPaths.join(' ')}`);
+          // From the second visit's form: its code came from the cache, as the main tree did.
           const done = await signIn(run, NATIONWIDE);
           record.signInMs = done.ms;
           record.signInRequests = done.apiRequests;
@@ -71,7 +87,10 @@ async function startupRounds(browser: Browser, origins: Record<AppName, string>)
   const least = Object.fromEntries(
     Object.entries(figures).map(([key, list]) => [key, leastRecord(list)]),
   );
-  return { medians, least, loads, scripts };
+  const most = Object.fromEntries(
+    Object.entries(figures).map(([key, list]) => [key, mostRecord(list)]),
+  );
+  return { medians, least, most, loads, scripts };
 }
 
 async function appFlows(browser: Browser, service: Service) {
@@ -124,6 +143,7 @@ async function main(): Promise<void> {
       },
       startup: startup.medians,
       startupLeast: startup.least,
+      startupMost: startup.most,
       coldLoad: startup.loads,
       favicon: { app: await iconAnswer(service.origin), blank: await iconAnswer(blank.origin) },
       flows,

@@ -146,3 +146,36 @@ export async function iconAnswer(origin: string): Promise<IconAnswer> {
   await response.arrayBuffer();
   return { status: response.status, contentType: response.headers.get('content-type') ?? '' };
 }
+
+export type WarmFigures = {
+  /** From the logo's first showing to the sign-in form's, on the second visit. */
+  logoToForm: number | null;
+  /** Scripts, pictures, fonts and styles the second visit fetched from the server, not its cache. */
+  fetched: number;
+  /** Whether the page itself was asked again (its name carries no hash). */
+  documentAsked: number;
+  fetchedPaths: string[];
+};
+
+/**
+ * A second visit in the same browser, after `coldStart`: the page is asked again, and everything
+ * else should come from the cache, so the form follows the launch wait at once.
+ */
+export async function warmStart(run: Run, origin: string): Promise<WarmFigures> {
+  await run.page.goto(`${origin}/`, { waitUntil: 'commit' });
+  const ready = await run.wait('signIn', READY_TIMEOUT_MS);
+  if (ready === null) throw new Error('the sign-in form did not show on the second visit');
+  await run.page.waitForTimeout(SETTLE_MS);
+  const facts = await run.page.evaluate(readPage);
+  const fcp = facts.paints['first-contentful-paint'] ?? null;
+  // A cached file has no transfer; a revalidated one has its headers' worth.
+  const fetched = facts.resources.filter(
+    (r) => r.transfer > 0 && !new URL(r.name).pathname.startsWith('/api/'),
+  );
+  return {
+    logoToForm: fcp === null ? null : ready - fcp,
+    fetched: fetched.length,
+    documentAsked: facts.navTransfer > 0 ? 1 : 0,
+    fetchedPaths: fetched.map((r) => new URL(r.name).pathname),
+  };
+}

@@ -38,6 +38,12 @@ function foldRecord(
   return out;
 }
 
+/** The largest value; null when empty. */
+export function most(values: readonly number[]): number | null {
+  const finite = values.filter((v) => Number.isFinite(v));
+  return finite.length === 0 ? null : Math.max(...finite);
+}
+
 /** The median of each number field over like records (see `foldRecord`). */
 export const medianRecord = (records: readonly object[]): Numeric => foldRecord(records, median);
 
@@ -52,3 +58,6 @@ export function ratio(
     return null;
   return app / blank;
 }
+
+/** The largest of each number field over like records: a ceiling must hold in every run. */
+export const mostRecord = (records: readonly object[]): Numeric => foldRecord(records, most);

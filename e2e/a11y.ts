@@ -133,15 +133,16 @@ function contrastOf({ target, text, data }: AxeNode): ContrastFinding {
 /**
  * What a person can press: react-native-web gives a Pressable `tabindex="0"` and its role, and
  * its pointer cursor (inherited by what is inside, so only the outermost one counts); native
- * controls and ARIA roles besides. Screens the stack keeps behind, and what a modal hides with
- * aria-hidden, are not on screen and are left out.
+ * controls and ARIA roles besides. Screens the stack keeps behind, what a modal hides with
+ * aria-hidden, and what is drawn transparent (the live region for readers) are not on screen and
+ * are left out.
  */
 // A plain script text: a function handed to the page would carry the test runner's helpers.
 const PROBE = `(() => {
   const PRESSABLE = '[tabindex]:not([tabindex="-1"]),[role=button],[role=checkbox],[role=switch],' +
     '[role=link],[role=tab],[role=radio],[role=menuitem],a[href],button,input,select,textarea';
   const onScreen = (el) =>
-    el.checkVisibility({ visibilityProperty: true }) &&
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
     el.getClientRects().length > 0 &&
     !el.closest('[aria-hidden="true"],[inert]');
   const pointer = (el) => el && getComputedStyle(el).cursor === 'pointer';

@@ -114,7 +114,9 @@ describe('looks', () => {
       const fits = (testID: string) =>
         page.getByTestId(testID).evaluate((element) => ({
           text: element.textContent,
-          whole: element.scrollWidth <= element.clientWidth,
+          whole:
+            element.scrollWidth <= element.clientWidth &&
+            element.scrollHeight <= element.clientHeight,
         }));
       assert.deepEqual(
         await fits('child-card-0-feeder-label'),
@@ -124,11 +126,11 @@ describe('looks', () => {
       assert.deepEqual(
         await fits('child-card-0-feeder-value'),
         { text: LONG_PARENT, whole: false },
-        'the long value is the one cut short',
+        'the long value is the one cut short, after a second line',
       );
-      assert.equal(
-        (await styleOf(page, 'child-card-0-feeder-value', ['text-overflow']))['text-overflow'],
-        'ellipsis',
+      assert.deepEqual(
+        await styleOf(page, 'child-card-0-feeder-value', ['text-overflow', '-webkit-line-clamp']),
+        { 'text-overflow': 'ellipsis', '-webkit-line-clamp': '2' },
       );
       assert.equal(
         (await styleOf(page, 'list-screen', ['background-color']))['background-color'],

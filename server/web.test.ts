@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 import { CompressedAssets, preferredEncoding } from './compressedAssets';
 import { USERS, login, request, startService, type RunningService } from './testing/serviceFixture';
-import { IMMUTABLE, isHashed, looksLikeFile } from './web';
+import { FAVICON_CACHE, IMMUTABLE, isHashed, looksLikeFile } from './web';
 
 const DEV_ORIGIN = 'http://localhost:8081';
 const HASH = '0dee4ef6bd8e9b65316fb541ac883436';
@@ -108,7 +108,7 @@ describe('one origin for the web build and the API', () => {
     ['/index.html', 'no-cache'],
     ['/manage/list', 'no-cache'],
     ['/metadata.json', 'no-cache'],
-    ['/favicon.ico', 'no-cache'],
+    ['/favicon.ico', FAVICON_CACHE],
   ];
   for (const [url, cacheControl] of caching) {
     test(`GET ${url} is cached as "${cacheControl}"`, async () => {

@@ -65,14 +65,24 @@ function cacheHeaders(root: string) {
   };
 }
 
+/**
+ * The tab's icon keeps its name, so it cannot be immutable; browsers ask for it on every load
+ * unless told to keep it, and a second visit would then ask for more than the page. Kept a day:
+ * a new icon reaches every browser by the next day.
+ */
+export const FAVICON_CACHE = 'public, max-age=86400';
+
 function registerFavicon(app: FastifyInstance, webDir: string | null): void {
-  const own = webDir !== null && fs.existsSync(path.join(webDir, 'favicon.ico'));
-  const drawn = fs.existsSync(FAVICON) ? fs.readFileSync(FAVICON) : null;
+  const ownFile = webDir === null ? null : path.join(webDir, 'favicon.ico');
+  const icon =
+    ownFile !== null && fs.existsSync(ownFile)
+      ? fs.readFileSync(ownFile)
+      : fs.existsSync(FAVICON)
+        ? fs.readFileSync(FAVICON)
+        : null;
   app.get('/favicon.ico', async (_request, reply) => {
-    if (own) return reply.sendFile('favicon.ico');
-    if (drawn === null) return reply.callNotFound();
-    // Its name carries no hash: a new icon must reach the next load, as every unhashed file does.
-    return reply.type('image/x-icon').header('Cache-Control', 'no-cache').send(drawn);
+    if (icon === null) return reply.callNotFound();
+    return reply.type('image/x-icon').header('Cache-Control', FAVICON_CACHE).send(icon);
   });
 }
 

@@ -3,9 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LiveAnnouncer } from '../components/LiveAnnouncer';
 import { OfflineBanner } from '../components/OfflineBanner';
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { documentTitle } from '../navigation/documentTitle';
 import { lazyScreen } from '../navigation/lazyScreen';
 import { linking } from '../navigation/linking';
 import { loadMainTree, whenMainTreeLoads } from '../navigation/loadMainTree';
@@ -58,7 +60,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
 
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <SwitchNavContext.Provider value={session}>
           <OfflineBanner>
             <Stack.Navigator
@@ -77,6 +79,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
         </SwitchNavContext.Provider>
       </NavigationContainer>
       <AlertHost />
+      <LiveAnnouncer />
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
+import { installRoleKeys } from '../utils/roleKeys';
 import { loadNavigation } from './App';
 
 /**
@@ -10,6 +11,7 @@ import { loadNavigation } from './App';
  * what replaces a stand-in for 300 ms.
  */
 export function startOnWeb(appName: string): void {
+  installRoleKeys();
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   void loadNavigation().then(() =>

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -5,6 +6,7 @@ import {
   type ColorValue,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -22,6 +24,8 @@ type ButtonProps = {
   indicatorSize?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a screen that gives the focus back to it. */
+  ref?: Ref<View>;
 };
 
 export function Button({
@@ -32,6 +36,7 @@ export function Button({
   indicatorSize = 9,
   style,
   testID = 'button',
+  ref,
 }: ButtonProps) {
   const dotColor: ColorValue = StyleSheet.flatten(textStyle)?.color ?? Colors.white;
 
@@ -41,6 +46,7 @@ export function Button({
 
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ busy: isLoading, disabled: isLoading }}

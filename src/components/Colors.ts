@@ -1,12 +1,21 @@
+import { themeBlue, themeBlueText } from './themeBlue';
+
+/** The palette's blue, and the shade with 4.76:1 on white that "more contrast" asks for. */
+export const PALETTE_BLUE = '#459BF2';
+export const CONTRAST_BLUE = '#0F72D7';
+
 export const Colors = {
   white: '#FFFFFF',
-  blue: '#459BF2',
+  blue: themeBlue(PALETTE_BLUE, CONTRAST_BLUE),
   blueHighlight: '#004592',
   textBlack: '#464646',
   textInput: '#707070',
   background: '#F2F2F2',
   border: '#E6E6E6',
 } as const;
+
+/** The same blue as a plain string, for the bar's background on the phones. */
+export const barBlue = themeBlueText(PALETTE_BLUE, CONTRAST_BLUE);
 
 /** Chart palette: item N of a report takes colour N; items past the last colour take none. */
 export const ArrColors: readonly string[] = [

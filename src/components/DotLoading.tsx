@@ -11,6 +11,7 @@ import {
 
 import { Colors } from './Colors';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { useReducedMotion } from './reducedMotion';
 
 type DotLoadingProps = {
   /** How many dots. */
@@ -34,8 +35,11 @@ export function DotLoading({
   testID = 'dot-loading',
 }: DotLoadingProps) {
   const [progress] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
 
   useEffect(() => {
+    // Asked for less motion: every dot lit, none moving.
+    if (still) return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -49,7 +53,7 @@ export function DotLoading({
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, still]);
 
   const dots = Array.from({ length: Math.max(0, Math.floor(count)) }, (_, index) => {
     const wave = waveOf(index, count);
@@ -73,7 +77,7 @@ export function DotLoading({
             marginHorizontal: size / 4,
             backgroundColor: color,
           },
-          { opacity, transform: [{ scale }] },
+          still ? null : { opacity, transform: [{ scale }] },
         ]}
       />
     );

@@ -1,5 +1,15 @@
-import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
+import { notePress } from '../utils/a11yFocus';
 import { Colors } from './Colors';
 import { Images } from './Images';
 
@@ -21,15 +31,20 @@ export function DropdownField({
   testID = 'dropdown-field',
 }: DropdownFieldProps) {
   const enabled = enable !== false;
+  const field = useRef<View>(null);
   return (
     <Pressable
+      ref={field}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: !enabled }}
       testID={testID}
       disabled={!enabled}
       onPress={() => {
-        if (enabled) onClick?.();
+        if (!enabled) return;
+        // The picker it opens gives a phone's reader back to it.
+        notePress(field.current);
+        onClick?.();
       }}
       style={[styles.field, style, !enabled && styles.disabled]}
     >

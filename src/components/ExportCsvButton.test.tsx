@@ -75,7 +75,7 @@ describe('ExportCsvButton', () => {
   test.each<[string, () => void, string]>([
     [
       'a failed share',
-      () => share.mockResolvedValue({ ok: false, message: ShareMessages.UNAVAILABLE }),
+      () => share.mockResolvedValue({ ok: false, failure: 'UNAVAILABLE' }),
       ShareMessages.UNAVAILABLE,
     ],
     ['a share that throws', () => share.mockRejectedValue(new Error('boom')), ShareMessages.FAILED],

@@ -1,6 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
+import { focusScreenTitle } from '../navigation/screenFocus';
+import { afterChange, focusedNow, moveFocus, notePress } from '../utils/a11yFocus';
 import { AlertUtil } from '../utils/AlertUtil';
 import { useMountGuard } from '../utils/AppInfo';
 import { PRESS_HOLD_MS } from '../utils/pressHold';
@@ -35,7 +37,7 @@ async function exportFile(
     const { shareTextFile } = await loadShare();
     return await shareTextFile(fileName, content);
   } catch {
-    return { ok: false, message: ShareMessages.FAILED };
+    return { ok: false, failure: 'FAILED' };
   }
 }
 
@@ -53,10 +55,12 @@ export function ExportCsvButton({
   const running = useRef(false);
   const mounted = useMountGuard();
   const [busy, setBusy] = useState(false);
+  const button = useRef<View>(null);
 
   const press = useCallback(async () => {
     if (running.current) return;
     running.current = true;
+    notePress(button.current);
     setBusy(true);
     const result = await exportFile(makeFile, loadShare);
     // The web's download ends at once: the second press of a double tap would give a second file.
@@ -64,11 +68,22 @@ export function ExportCsvButton({
       running.current = false;
     }, PRESS_HOLD_MS);
     if (mounted.current) setBusy(false);
-    if (!result.ok) AlertUtil.show({ message: result.message });
+    if (!result.ok) {
+      AlertUtil.show({ message: ShareMessages[result.failure] });
+      return;
+    }
+    // The busy button, or the share sheet over it, took the focus: it comes back to the button,
+    // unless it has moved on since.
+    afterChange(() => {
+      const now = focusedNow();
+      if (now !== null && now !== button.current) return;
+      if (!moveFocus(button.current)) focusScreenTitle();
+    });
   }, [makeFile, loadShare, mounted]);
 
   return (
     <Button
+      ref={button}
       text={EXPORT_CSV_TEXT}
       isLoading={busy}
       onPress={() => void press()}

@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -85,6 +86,8 @@ export function inputSettings(props: TextFieldProps): TextInputProps {
     value: props.value,
     onChangeText: props.onChangeText,
     onSubmitEditing: () => props.onSubmitEditing?.(),
+    // Enter keeps the keyboard's focus in the field: blurred, it fell to the page's body.
+    submitBehavior: Platform.OS === 'web' ? 'submit' : undefined,
     keyboardType: props.keyboardType,
     returnKeyType: props.returnKeyType,
     autoCapitalize: props.autoCapitalize ?? (password ? 'none' : undefined),

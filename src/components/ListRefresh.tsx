@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
+import { useAnnounce } from '../utils/announce';
 import { Colors } from './Colors';
 
 export type ListRefreshProps = {
@@ -30,7 +31,8 @@ export function listRefreshProps({ refreshing, onRefresh, testID }: ListRefreshP
   };
 }
 
-/** Drawn above the list's content; phones show their own indicator, so nothing here. */
-export function RefreshBar(_props: ListRefreshProps): ReactElement | null {
+/** Drawn above the list's content; phones show their own indicator, so nothing here but its text said. */
+export function RefreshBar({ refreshing }: ListRefreshProps): ReactElement | null {
+  useAnnounce(refreshing ? REFRESH_TITLE : undefined);
   return null;
 }

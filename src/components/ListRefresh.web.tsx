@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAnnounce } from '../utils/announce';
 import { Colors } from './Colors';
 
 export type ListRefreshProps = {
@@ -18,6 +19,7 @@ export function listRefreshProps(_props: ListRefreshProps): { refreshControl?: u
 
 /** While loading, the indicator and "Đang tải..."; otherwise a button a mouse or a finger can use. */
 export function RefreshBar({ refreshing, onRefresh, testID = 'list-refresh' }: ListRefreshProps) {
+  useAnnounce(refreshing ? REFRESH_TITLE : undefined);
   if (refreshing) {
     return (
       <View style={styles.bar} testID={testID} accessibilityRole="progressbar">

@@ -55,8 +55,20 @@ describe('RegionListModal', () => {
 
   test.each([
     ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
-    // A button with a name: a reader or the keyboard can close the sheet by it.
-    ['the backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Đóng' }))],
+    // A button of the sheet's own, with a name: a reader or the keyboard closes the sheet by it.
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Đóng' }))],
+    // The backdrop is a pointer's target only: nothing a reader or the keyboard stops at.
+    [
+      'a tap on the backdrop',
+      () => {
+        const backdrop = screen.getByTestId('region-list-modal-backdrop', {
+          includeHiddenElements: true,
+        });
+        expect(backdrop.props.importantForAccessibility).toBe('no-hide-descendants');
+        expect(backdrop.props.accessibilityRole).toBeUndefined();
+        fireEvent(backdrop, 'responderRelease');
+      },
+    ],
   ])('%s closes it through onBack, choosing nothing', async (_, close) => {
     const onSelect = jest.fn();
     const onBack = jest.fn();

@@ -72,4 +72,25 @@ describe('the web alert host', () => {
     fireEvent.press(screen.getByLabelText('OK'));
     expect(getAlerts()).toEqual([]);
   });
+
+  test.each([
+    ['its only button', { btLeftTitle: 'OK' }, ['left']],
+    ['the cancelling one of two', { btLeftTitle: 'Xoá', btRightTitle: 'Hủy' }, ['right']],
+    ['nothing when neither of two cancels', { btLeftTitle: 'Xoá', btRightTitle: 'Lưu' }, []],
+  ])('Escape presses %s', (_name, labels, pressed) => {
+    const order: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      AlertUtil.show({
+        message: 'Thoát?',
+        ...labels,
+        btLeftAction: () => order.push('left'),
+        btRightAction: () => order.push('right'),
+      }),
+    );
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(order).toEqual(pressed);
+    expect(screen.queryByTestId('alert-dialog') === null).toBe(pressed.length > 0);
+    if (pressed.length === 0) fireEvent.press(screen.getByLabelText('Lưu'));
+  });
 });

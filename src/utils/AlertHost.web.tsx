@@ -1,7 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../components/Colors';
+import { focusScreenTitle, lastFocusOnScreen } from '../navigation/screenFocus';
+import { type FocusTarget, afterChange, focusedNow, moveFocus } from './a11yFocus';
 import { type QueuedAlert, getAlerts, pressAlertButton, subscribeAlerts } from './alertQueue';
 
 const titleIdOf = (alert: QueuedAlert) => `alert-title-${alert.id}`;
@@ -54,14 +56,47 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   );
 }
 
-// Closed only through its buttons.
-const ignoreEscape = () => undefined;
+const CANCEL_LABELS = ['Hủy', 'Huỷ', 'Đóng', 'Không'];
 
-/** Shows the queued alerts one at a time; closes one only through its buttons. */
+/** Escape does what the only button, or the cancelling one, does; otherwise nothing. */
+export function escapeButton(alert: QueuedAlert): number | undefined {
+  if (alert.buttons.length === 1) return 0;
+  const index = alert.buttons.findIndex((button) => CANCEL_LABELS.includes(button.label));
+  return index < 0 ? undefined : index;
+}
+
+/**
+ * What had the focus when the first alert came is given it back when the last one goes; when it
+ * is gone (the button's screen closed), the screen's title takes it.
+ */
+function useFocusReturn(current: QueuedAlert | undefined) {
+  const opener = useRef<FocusTarget | null>(null);
+  const open = current !== undefined;
+  // Before the dialog's own effect moves the focus onto its button.
+  useLayoutEffect(() => {
+    if (!open) return;
+    // A button that was busy (its dots up) has let the focus fall: it is still the one to go back to.
+    opener.current = focusedNow() ?? lastFocusOnScreen() ?? null;
+    return () => {
+      const back = opener.current;
+      opener.current = null;
+      afterChange(() => {
+        if (!moveFocus(back)) focusScreenTitle();
+      });
+    };
+  }, [open]);
+}
+
+/** Shows the queued alerts one at a time; closes one only through its buttons or Escape. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribeAlerts, getAlerts, getAlerts);
   const current = alerts[0];
+  useFocusReturn(current);
   if (!current) return null;
+  const onEscape = () => {
+    const index = escapeButton(current);
+    if (index !== undefined) pressAlertButton(current.id, index);
+  };
   // A layer of its own, opened after any sheet that is up, so the alert is drawn and focused on top.
   // The layer is a dialog of its own on the web: it takes the alert's title as its name too.
   return (
@@ -69,7 +104,7 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={ignoreEscape}
+      onRequestClose={onEscape}
       aria-labelledby={titleIdOf(current)}
     >
       <AlertDialog key={current.id} alert={current} />

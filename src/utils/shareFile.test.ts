@@ -1,7 +1,6 @@
 import * as Sharing from 'expo-sharing';
 
 import { shareTextFile } from './shareFile';
-import { ShareMessages } from './shareFileResult';
 
 /** The cache as the fake file system holds it: uri → text. */
 const mockDisk = new Map<string, string>();
@@ -81,7 +80,7 @@ describe('shareTextFile on phones', () => {
     arrange();
     await expect(shareTextFile(NAME, CONTENT)).resolves.toEqual({
       ok: false,
-      message: ShareMessages.UNAVAILABLE,
+      failure: 'UNAVAILABLE',
     });
     expect(share).not.toHaveBeenCalled();
     expect(mockDisk.size).toBe(0);
@@ -91,7 +90,7 @@ describe('shareTextFile on phones', () => {
     mockFaults.write = true;
     await expect(shareTextFile(NAME, CONTENT)).resolves.toEqual({
       ok: false,
-      message: ShareMessages.WRITE_FAILED,
+      failure: 'WRITE_FAILED',
     });
     expect(share).not.toHaveBeenCalled();
     expect(mockDisk.size).toBe(0);
@@ -104,7 +103,7 @@ describe('shareTextFile on phones', () => {
     });
     await expect(shareTextFile(NAME, CONTENT)).resolves.toEqual({
       ok: false,
-      message: ShareMessages.FAILED,
+      failure: 'FAILED',
     });
     expect(seenAtShare).toBe(CONTENT);
     expect(mockDisk.size).toBe(0);

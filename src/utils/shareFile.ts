@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { ShareMessages, type ShareResult } from './shareFileResult';
+import type { ShareResult } from './shareFileResult';
 
 export type { ShareResult } from './shareFileResult';
 
@@ -36,20 +36,20 @@ function writeToCache(file: File, content: string): boolean {
 
 /** Writes the text to the app's cache, hands it to the share sheet, and removes it again. */
 export async function shareTextFile(fileName: string, content: string): Promise<ShareResult> {
-  if (!(await canShare())) return { ok: false, message: ShareMessages.UNAVAILABLE };
+  if (!(await canShare())) return { ok: false, failure: 'UNAVAILABLE' };
   let file: File;
   try {
     // Only a name: a separator would write outside the cache.
     file = new File(Paths.cache, fileName.replace(/[/\\]/g, '-'));
   } catch {
-    return { ok: false, message: ShareMessages.WRITE_FAILED };
+    return { ok: false, failure: 'WRITE_FAILED' };
   }
   try {
-    if (!writeToCache(file, content)) return { ok: false, message: ShareMessages.WRITE_FAILED };
+    if (!writeToCache(file, content)) return { ok: false, failure: 'WRITE_FAILED' };
     await Sharing.shareAsync(file.uri, { mimeType: CSV_MIME, UTI: CSV_UTI, dialogTitle: fileName });
     return { ok: true };
   } catch {
-    return { ok: false, message: ShareMessages.FAILED };
+    return { ok: false, failure: 'FAILED' };
   } finally {
     removeQuietly(file);
   }

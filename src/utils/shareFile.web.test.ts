@@ -4,7 +4,6 @@
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { shareTextFile } from './shareFile.web';
-import { ShareMessages } from './shareFileResult';
 
 const NAME = 'bao-cao-tre-em-theo-gioi-tinh-ha-noi-2026-12-23.csv';
 const CONTENT = '\uFEFFTên,Số trẻ em\r\nNữ,3\r\n';
@@ -68,7 +67,7 @@ describe('shareTextFile on the web', () => {
     });
     await expect(shareTextFile(NAME, CONTENT)).resolves.toEqual({
       ok: false,
-      message: ShareMessages.FAILED,
+      failure: 'FAILED',
     });
     expect(document.querySelectorAll('a')).toHaveLength(0);
   });

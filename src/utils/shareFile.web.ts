@@ -1,4 +1,4 @@
-import { ShareMessages, type ShareResult } from './shareFileResult';
+import type { ShareResult } from './shareFileResult';
 
 export type { ShareResult } from './shareFileResult';
 
@@ -24,6 +24,6 @@ export async function shareTextFile(fileName: string, content: string): Promise<
     }
     return { ok: true };
   } catch {
-    return { ok: false, message: ShareMessages.FAILED };
+    return { ok: false, failure: 'FAILED' };
   }
 }

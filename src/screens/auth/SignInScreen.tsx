@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { useSession } from '../../app/SwitchNavContext';
@@ -8,6 +9,7 @@ import { Images } from '../../components/Images';
 import { RememberCheckbox } from '../../components/RememberCheckbox';
 import { TitledTextInput } from '../../components/TitledTextInput';
 import { lazyAuthService } from '../../navigation/loadMainTree';
+import { useTitleFocus } from '../../navigation/screenFocus';
 import { RememberedAccount } from '../../utils/RememberedAccount';
 import { screenDeps } from '../screenDeps';
 import { useOnFocus, useScreenController } from '../useScreenController';
@@ -23,10 +25,13 @@ export function SignInScreen() {
     signIn,
   });
   useOnFocus(latest, (current) => current.checkRemember());
+  // The form has no bar: its logo is its title.
+  const title = useRef<Text>(null);
+  useTitleFocus(title);
 
   return (
     <FormScroll testID="signin-screen">
-      <Text accessibilityRole="header" style={styles.logo}>
+      <Text ref={title} accessibilityRole="header" aria-level={1} style={styles.logo}>
         LOGO
       </Text>
       <Image source={Images.IMG_SIGN_IN_PICTURE} resizeMode="contain" style={styles.picture} />

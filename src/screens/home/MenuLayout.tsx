@@ -17,13 +17,24 @@ type MenuLayoutProps = {
   testID: string;
 };
 
-/** Both menus: the blue band behind the banner, then the tiles three to a row. */
+function MenuHead() {
+  return (
+    <View style={styles.head}>
+      <View style={styles.band} />
+      <Banner icon={Images.IMG_MENU_BANNER} style={styles.banner} />
+    </View>
+  );
+}
+
+/**
+ * Both menus: the blue band behind the banner, then the tiles three to a row. The banner scrolls
+ * with the tiles: kept in place, it left a short window (a zoomed page) no room to show any.
+ */
 export function MenuLayout({ items, onTile, testID }: MenuLayoutProps) {
   return (
     <View style={styles.screen} testID={testID}>
-      <View style={styles.band} />
-      <Banner icon={Images.IMG_MENU_BANNER} style={styles.banner} />
       <FlatList
+        ListHeaderComponent={MenuHead}
         data={items}
         numColumns={COLUMNS}
         keyExtractor={(item) => String(item.id)}
@@ -47,6 +58,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.blue,
   },
   banner: { marginTop: 16, marginHorizontal: 16 },
-  grid: { paddingTop: 24, paddingBottom: 16 },
+  // The room between the banner and the tiles, under the banner: above it, it pushed the band down.
+  head: { paddingBottom: 24 },
+  grid: { paddingBottom: 16 },
   cell: { width: cellWidth, marginBottom: 24 },
 });

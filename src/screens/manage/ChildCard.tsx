@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { memo, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ChildData } from '../../api/mappers';
 import { Colors } from '../../components/Colors';
 import { Layout } from '../../components/Layout';
+import { rememberOpener } from '../../navigation/screenFocus';
 import { InfoRow } from './InfoRow';
 
 export type ChildCardProps = {
@@ -20,9 +22,14 @@ export type ChildCardProps = {
 };
 
 export const CARD_ROW_HEIGHT = 30;
+/**
+ * The carer's row holds two lines: beside its long label, a name of one line kept a third of
+ * itself on a phone. Its label wraps too, so the name gets the room.
+ */
+export const CARER_ROW_HEIGHT = 44;
 const CARD_PADDING = 8;
 /** The height of every card at the normal text size: the list places cards it has not drawn. */
-export const CARD_HEIGHT = 5 * CARD_ROW_HEIGHT + 2 * CARD_PADDING;
+export const CARD_HEIGHT = 4 * CARD_ROW_HEIGHT + CARER_ROW_HEIGHT + 2 * CARD_PADDING;
 
 function CardRows({ data, grows, testID }: Pick<ChildCardProps, 'data' | 'grows' | 'testID'>) {
   const row = (name: string) => testID && `${testID}-${name}`;
@@ -42,7 +49,8 @@ function CardRows({ data, grows, testID }: Pick<ChildCardProps, 'data' | 'grows'
         label="Cha/mẹ hoặc người nuôi dưỡng"
         value={data.feeder}
         singleLine={!grows}
-        style={rowStyle}
+        lines={grows ? undefined : 2}
+        style={grows ? styles.grownRow : styles.carerRow}
         testID={row('feeder')}
       />
       <InfoRow label="Dân tộc" value={data.nation} singleLine={!grows} style={rowStyle} />
@@ -74,6 +82,8 @@ export const ChildCard = memo(function ChildCard({
   testID,
 }: ChildCardProps) {
   const size = grows ? styles.grown : styles.fixed;
+  const card = useRef<View>(null);
+  const routeKey = useContext(NavigationRouteContext)?.key;
   if (!onClick) {
     return (
       <View style={[Layout.shadowItem, styles.card, size, style]} testID={testID}>
@@ -83,9 +93,14 @@ export const ChildCard = memo(function ChildCard({
   }
   return (
     <Pressable
+      ref={card}
       accessibilityRole="button"
       accessibilityLabel={childCardLabel(data)}
-      onPress={() => onClick(data)}
+      onPress={() => {
+        // Back from the detail, a phone's reader returns here.
+        if (routeKey !== undefined) rememberOpener(routeKey, card.current);
+        onClick(data);
+      }}
       style={({ pressed }) => [
         Layout.shadowItem,
         styles.card,
@@ -111,6 +126,7 @@ const styles = StyleSheet.create({
   fixed: { height: CARD_HEIGHT },
   grown: { minHeight: CARD_HEIGHT },
   row: { height: CARD_ROW_HEIGHT },
+  carerRow: { height: CARER_ROW_HEIGHT },
   grownRow: { minHeight: CARD_ROW_HEIGHT },
   pressed: { opacity: 0.7 },
   // A pointer resting over the list while it scrolls meets one target per card, not a new line

@@ -19,6 +19,7 @@ import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import { TextButton } from '../../components/TextButton';
 import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
+import { useAnnounce } from '../../utils/announce';
 import { useNoScreenCapture } from '../../utils/screenCapture';
 import { screenDeps } from '../screenDeps';
 import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
@@ -132,6 +133,15 @@ function useTopOnReload(isLoading: boolean) {
 const pageAgain = (pageIndex: number, actions: ListInfoManageActions) =>
   pageIndex > 0 ? actions.loadMore() : actions.getData();
 
+/** The count (or what stands for it) and the empty list's text, each said as it changes. */
+function useSaidTexts(state: ListInfoManageState) {
+  const count = countText(state);
+  const empty = emptyText(state);
+  useAnnounce(count);
+  useAnnounce(empty);
+  return { count, empty };
+}
+
 export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MANAGE'>) {
   const { userId } = useSession().state;
   const watched = useWatchedService(ChildService, screenDeps.alert);
@@ -172,7 +182,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
     },
     [keepOffset, end],
   );
-  const empty = emptyText(state);
+  const { count, empty } = useSaidTexts(state);
   const refreshing = { refreshing: state.isLoading, onRefresh: actions.refresh };
 
   return (
@@ -182,7 +192,7 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
           Chi tiết
         </Text>
         <Text style={styles.count} testID="list-count">
-          {countText(state)}
+          {count}
         </Text>
       </View>
       <RefreshBar {...refreshing} testID="list-refresh" />
@@ -195,13 +205,16 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         // The first cards stay drawn for good: no more than a screenful of them.
         initialNumToRender={4}
         maxToRenderPerBatch={5}
-        // A card is tall: one screen above and one below is enough to scroll into.
-        windowSize={3}
+        // Two screens drawn above and below: a quick flick outruns a window of one each side.
+        // Cards that grow are measured, not placed: with the wider window the list, shown near its
+        // end, went on asking for pages nobody scrolled to.
+        windowSize={grows ? 3 : 5}
         removeClippedSubviews
         onScroll={onScroll}
         onLayout={end.onLayout}
         onContentSizeChange={end.onContentSizeChange}
-        scrollEventThrottle={64}
+        // The list places its window from these events: at every frame, so a flick shows cards.
+        scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
           empty ? <EmptyList text={empty} retry={state.failure && actions.retry} /> : null

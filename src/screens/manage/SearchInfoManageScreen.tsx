@@ -37,12 +37,16 @@ export function SearchInfoManageScreen({ route }: ManageScreenProps<'SEARCH_INFO
       <BoxTextInput
         placeholder="Họ tên trẻ em"
         onChangeText={actions.setChildName}
+        onSubmitEditing={actions.goSearch}
+        returnKeyType="search"
         style={styles.field}
         testID="search-child-name"
       />
       <BoxTextInput
         placeholder="Họ tên bố/mẹ"
         onChangeText={actions.setParentsName}
+        onSubmitEditing={actions.goSearch}
+        returnKeyType="search"
         style={styles.field}
         testID="search-parents-name"
       />
@@ -53,6 +57,8 @@ export function SearchInfoManageScreen({ route }: ManageScreenProps<'SEARCH_INFO
           keyboardType="number-pad"
           value={state.familyCode ?? ''}
           onChangeText={actions.setFamilyCode}
+          onSubmitEditing={actions.goSearch}
+          returnKeyType="search"
           style={styles.field}
           testID="search-family-code"
         />

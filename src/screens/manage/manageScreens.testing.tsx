@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { UnitAddressData } from '../../api/mappers';
 import { SwitchNavContext, type SwitchNavContextValue } from '../../app/SwitchNavContext';
 import { initSwitchNavState } from '../../app/switchNavState';
+import { rightTitleHeader } from '../../navigation/headerStyles';
 import { navigationRef } from '../../navigation/navigationRef';
 import type {
   ChildInfoParams,
@@ -50,15 +51,17 @@ export function pageNumber(request: IncomingMessage): number {
 
 const Stack = createNativeStackNavigator<ManageStackParamList>();
 
-/** The list and the detail in a stack of their own, inside a signed-in session. */
+/** The list and the detail in a stack of their own, inside a signed-in session; `title` heads both. */
 export function ManageStack({
   list,
   detail,
   userId = 7,
+  title,
 }: {
   list?: ListInfoManageParams;
   detail?: ChildInfoParams;
   userId?: number;
+  title?: string;
 }) {
   const session: SwitchNavContextValue = {
     state: { ...initSwitchNavState, isSettings: false, isSignIn: true, userId },
@@ -72,7 +75,14 @@ export function ManageStack({
   return (
     <NavigationContainer ref={navigationRef}>
       <SwitchNavContext.Provider value={session}>
-        <Stack.Navigator initialRouteName={list ? 'LIST_INFO_MANAGE' : 'CHILD_INFO'}>
+        <Stack.Navigator
+          initialRouteName={list ? 'LIST_INFO_MANAGE' : 'CHILD_INFO'}
+          screenOptions={
+            title === undefined
+              ? undefined
+              : ({ navigation }) => rightTitleHeader(title, navigation)
+          }
+        >
           <Stack.Screen
             name="LIST_INFO_MANAGE"
             component={ListInfoManageScreen}

@@ -15,7 +15,8 @@ import { screenDeps } from '../screenDeps';
 import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { chartReportScreen } from './chartReportState';
-import { DonutPlaceholder } from './DonutLabel';
+import { DONUT_SIZE, DonutFrame, DonutPlaceholder } from './DonutLabel';
+import { RING_BOX, ringDrawing } from './donutPaths';
 import { PrintReportButton } from './PrintReportButton';
 import { chartCsv } from './reportCsv';
 import { chartPrint } from './reportPrint';
@@ -23,7 +24,7 @@ import { ReportItemCard } from './ReportItemCard';
 import { scrollActivity } from '../../components/scrollActivity';
 
 // The drawing library comes with this screen, not with the app's first one.
-const DonutChart = retryingLazy(() => import('./DonutChart').then((module) => module.default));
+const DonutRing = retryingLazy(() => import('./DonutChart').then((module) => module.default));
 
 const GAP = 16;
 
@@ -103,7 +104,9 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
         {...listRefreshProps({ ...refresh, testID: 'chart-pull' })}
       >
         <Suspense fallback={<DonutPlaceholder pieRadio={state.pieRadio} />}>
-          <DonutChart pieSections={state.pieSections} pieRadio={state.pieRadio} />
+          <DonutFrame pieRadio={state.pieRadio}>
+            <DonutRing drawing={ringDrawing(state.pieSections)} box={RING_BOX} size={DONUT_SIZE} />
+          </DonutFrame>
         </Suspense>
         {shown ? (
           <View style={styles.exports}>

@@ -1,43 +1,36 @@
-import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from '../../components/Colors';
-import { DonutLabel, donutStyles } from './DonutLabel';
-import { OUTER_RADIUS, type PieSection, ringDrawing, ringLabel } from './donutPaths';
+import type { RingDrawing } from './donutPaths';
 
-const SIZE = OUTER_RADIUS * 2;
+/** `box`: the side of the square the shapes are drawn in (`RING_BOX`). */
+export type DonutRingProps = { drawing: RingDrawing; box: number; size: number };
 
-export type DonutChartProps = { pieSections: readonly PieSection[]; pieRadio: number };
-
-/** The ring of the report, sections in order clockwise from the top, its sum in the middle. */
-export function DonutChart({ pieSections, pieRadio }: DonutChartProps) {
-  const { arcs, track } = ringDrawing(pieSections);
+/**
+ * The ring's shapes (`ringDrawing`), sections in order clockwise from the top, scaled to `size`.
+ * Loaded with the drawing library; it takes the shapes from the screen and shares no module with
+ * it, so nothing of it loads before sign-in.
+ */
+export function DonutRing({ drawing, box, size }: DonutRingProps) {
+  const { arcs, track } = drawing;
   return (
-    <View
-      style={donutStyles.box}
-      testID="donut-chart"
-      accessibilityRole="image"
-      accessibilityLabel={`Biểu đồ tỷ lệ: ${ringLabel(pieRadio)}`}
-    >
-      <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
-        {track ? (
-          <Path d={track} fill={Colors.border} fillRule="evenodd" testID="donut-track" />
-        ) : null}
-        {arcs.map((arc, index) => (
-          <Path
-            // Sections have no key of their own; their order is their identity.
-            key={index}
-            d={arc.path}
-            fill={arc.color}
-            fillRule="evenodd"
-            testID={`donut-section-${index}`}
-          />
-        ))}
-      </Svg>
-      <DonutLabel pieRadio={pieRadio} />
-    </View>
+    <Svg width={size} height={size} viewBox={`0 0 ${box} ${box}`}>
+      {track ? (
+        <Path d={track} fill={Colors.border} fillRule="evenodd" testID="donut-track" />
+      ) : null}
+      {arcs.map((arc, index) => (
+        <Path
+          // Sections have no key of their own; their order is their identity.
+          key={index}
+          d={arc.path}
+          fill={arc.color}
+          fillRule="evenodd"
+          testID={`donut-section-${index}`}
+        />
+      ))}
+    </Svg>
   );
 }
 
 // React.lazy takes a module's default export.
-export default DonutChart;
+export default DonutRing;

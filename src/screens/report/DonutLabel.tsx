@@ -1,9 +1,11 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../../components/Colors';
-import { OUTER_RADIUS, ringLabel } from './donutPaths';
+import { ringLabel } from './ringLabel';
 
-const SIZE = OUTER_RADIUS * 2;
+/** The ring's side; the shapes scale to it. */
+export const DONUT_SIZE = 210;
 /**
  * The ring keeps its size at any text size, and "100%" at 48 fills its middle: a larger text
  * setting would draw it over the ring, so the figure stays at that size. The loading words grow.
@@ -35,12 +37,23 @@ export function DonutPlaceholder({ pieRadio }: { pieRadio: number }) {
   );
 }
 
-export const donutStyles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE, alignSelf: 'center' },
-});
+/** The ring's square, its words over the drawn ring (`children`, whose code comes later). */
+export function DonutFrame({ pieRadio, children }: { pieRadio: number; children: ReactNode }) {
+  return (
+    <View
+      style={styles.box}
+      testID="donut-chart"
+      accessibilityRole="image"
+      accessibilityLabel={`Biểu đồ tỷ lệ: ${ringLabel(pieRadio)}`}
+    >
+      {children}
+      <DonutLabel pieRadio={pieRadio} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
-  box: donutStyles.box,
+  box: { width: DONUT_SIZE, height: DONUT_SIZE, alignSelf: 'center' },
   middle: {
     position: 'absolute',
     top: 0,

@@ -5,6 +5,7 @@ import { ChildService } from '../../api/ChildService';
 import { useSession } from '../../app/SwitchNavContext';
 import { Colors } from '../../components/Colors';
 import { ExportCsvButton } from '../../components/ExportCsvButton';
+import { useAnnounce } from '../../utils/announce';
 import { usePrintedReport } from '../../utils/printSheet';
 import { screenDeps } from '../screenDeps';
 import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnReconnect';
@@ -27,6 +28,7 @@ export function NationalReportScreen() {
   // Loaded once: leaving the screen and opening it again is the way to load again, or the
   // connection coming back after it was missing.
   useFirstShow(latest, (current) => current.getData());
+  useAnnounce(state.isLoading ? NATIONAL_LOADING : undefined);
   useReloadOnReconnect(watched, () => void latest.current.getData());
   const { data } = state;
   // The browser's own print menu prints this sheet; laid out again when the rows change.

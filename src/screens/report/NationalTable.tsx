@@ -3,6 +3,7 @@ import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -72,16 +73,49 @@ type RowProps = {
   cells: readonly string[];
   widths: readonly number[];
   bold?: boolean;
+  /** From 1, the header's: rows far from the window are not drawn, so each says its place. */
+  rowIndex: number;
   testID?: string;
 };
 
-const TableRow = memo(function TableRow({ cells, widths, bold = false, testID }: RowProps) {
+const ON_WEB = Platform.OS === 'web';
+
+/** A phone's reader reads a row as one: the province, then each column's name and figure. */
+export function nationalRowLabel(cells: readonly string[]): string {
+  const named = cells.map((text, index) => `${NATIONAL_COLUMNS[index].trim()} ${text}`);
+  return [cells[CITY_COLUMN], ...named.filter((_, index) => index !== CITY_COLUMN)].join(', ');
+}
+
+// The web is told the grid: a table of rows, column headers and cells. A phone has no such roles
+// and reads each row as one labelled element; the header row says nothing there.
+function rowA11y(cells: readonly string[], bold: boolean, rowIndex: number) {
+  if (ON_WEB) return { role: 'row', 'aria-rowindex': rowIndex } as const;
+  return bold
+    ? ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      } as const)
+    : ({ accessible: true, accessibilityLabel: nationalRowLabel(cells) } as const);
+}
+
+function cellA11y(bold: boolean) {
+  return ON_WEB ? ({ role: bold ? 'columnheader' : 'cell' } as const) : {};
+}
+
+const TableRow = memo(function TableRow({
+  cells,
+  widths,
+  bold = false,
+  rowIndex,
+  testID,
+}: RowProps) {
   return (
-    <View style={styles.row} testID={testID} accessibilityRole={bold ? 'header' : undefined}>
+    <View style={styles.row} testID={testID} {...rowA11y(cells, bold, rowIndex)}>
       {cells.map((text, index) => (
         <View
           // Columns are fixed: their place is their identity.
           key={index}
+          {...cellA11y(bold)}
           style={[
             styles.cell,
             index > 0 && styles.divider,
@@ -115,6 +149,7 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
         <TableRow
           cells={nationalRowCells(item, index)}
           widths={widths}
+          rowIndex={index + 2}
           testID={`national-row-${index}`}
         />
       ) : null,
@@ -146,13 +181,20 @@ export function NationalTable({ data }: { data: readonly NationalReportData[] })
             getItemLayout={layoutOf}
             onScroll={scrollActivity}
             ListHeaderComponent={
-              <TableRow cells={NATIONAL_COLUMNS} widths={widths} bold testID="national-header" />
+              <TableRow
+                cells={NATIONAL_COLUMNS}
+                widths={widths}
+                bold
+                rowIndex={1}
+                testID="national-header"
+              />
             }
             initialNumToRender={30}
             maxToRenderPerBatch={20}
             windowSize={7}
             focusable
-            role="region"
+            role={ON_WEB ? 'table' : undefined}
+            aria-rowcount={ON_WEB ? data.length + 1 : undefined}
             accessibilityLabel="Các dòng của bảng trẻ em toàn quốc"
             testID="national-scroll-y"
           />

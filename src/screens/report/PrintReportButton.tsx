@@ -4,8 +4,9 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from '../../components/Button';
 import { AlertUtil } from '../../utils/AlertUtil';
 import { useMountGuard } from '../../utils/AppInfo';
+import { refreshPrintedReport } from '../../utils/printSheet';
 import { PRESS_HOLD_MS } from '../../utils/pressHold';
-import { PrintMessages, type PrintModule, type ShareResult } from './printReportResult';
+import { PrintMessages, type PrintModule, type PrintResult } from './printReportResult';
 import type { PrintedReport } from './reportPrint';
 
 /** The browser prints the page; a phone makes a file to share. */
@@ -26,13 +27,15 @@ export type PrintReportButtonProps = {
 async function printOnce(
   makeReport: () => PrintedReport,
   loadPrint: () => Promise<PrintModule>,
-): Promise<ShareResult> {
+): Promise<PrintResult> {
   try {
     const report = makeReport();
     const { printReport } = await loadPrint();
+    // Here, not in the printing module: the page's sheet is the screens' own (nothing on phones).
+    refreshPrintedReport(report.body);
     return await printReport(report);
   } catch {
-    return { ok: false, message: PrintMessages.PRINT_FAILED };
+    return { ok: false, failure: 'PRINT_FAILED' };
   }
 }
 
@@ -60,7 +63,7 @@ export function PrintReportButton({
       running.current = false;
     }, PRESS_HOLD_MS);
     if (mounted.current) setBusy(false);
-    if (!result.ok) AlertUtil.show({ message: result.message });
+    if (!result.ok) AlertUtil.show({ message: PrintMessages[result.failure] });
   }, [makeReport, loadPrint, mounted]);
 
   return (

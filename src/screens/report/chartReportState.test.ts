@@ -23,7 +23,7 @@ import {
   chartReportReducer,
   initChartReportState,
 } from './chartReportState';
-import { ringLabel } from './donutPaths';
+import { ringLabel } from './ringLabel';
 
 const province: UnitAddressData = {
   id: 1,

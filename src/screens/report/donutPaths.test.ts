@@ -1,11 +1,5 @@
-import {
-  INNER_RADIUS,
-  OUTER_RADIUS,
-  decimalText,
-  ringDrawing,
-  ringLabel,
-  ringSegmentPath,
-} from './donutPaths';
+import { INNER_RADIUS, OUTER_RADIUS, ringDrawing, ringSegmentPath } from './donutPaths';
+import { decimalText, ringLabel } from './ringLabel';
 
 type Command = { op: string; x: number; y: number; large?: number; sweep?: number; r?: number };
 

@@ -2,6 +2,8 @@
 export type PieSection = { percentage: number; color: string };
 
 export const OUTER_RADIUS = 105;
+/** The side of the square the ring is drawn in. */
+export const RING_BOX = OUTER_RADIUS * 2;
 export const INNER_RADIUS = 82;
 
 /** A painted part of the ring, as an SVG path in a square box of side 2 × OUTER_RADIUS. */
@@ -80,22 +82,4 @@ export function ringDrawing(sections: readonly PieSection[]): RingDrawing {
     at = to;
   }
   return at >= FULL ? { arcs } : { arcs, track: ringSegmentPath(at, 100) };
-}
-
-/** A number as its shortest decimal, never in exponent form. */
-export function decimalText(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const text = String(value + 0);
-  if (!/e/i.test(text)) return text;
-  return value
-    .toFixed(20)
-    .replace(/(\.\d*?)0+$/, '$1')
-    .replace(/\.$/, '');
-}
-
-/** What the middle of the ring says: nothing has arrived yet, or the sum of the shares. */
-export const RING_LOADING = 'Đang tải xuống dữ liệu';
-
-export function ringLabel(pieRadio: number): string {
-  return pieRadio === -1 ? RING_LOADING : `${decimalText(pieRadio)}%`;
 }

@@ -115,24 +115,12 @@ describe('printReport on phones', () => {
   });
 
   test.each([
-    [
-      'the print fails',
-      () => toFile.mockRejectedValue(new Error('WebView gone')),
-      PrintMessages.PRINT_FAILED,
-    ],
-    [
-      'the share sheet fails',
-      () => share.mockRejectedValue(new Error('busy')),
-      PrintMessages.SHARE_FAILED,
-    ],
-    [
-      'sharing is not available',
-      () => isAvailable.mockResolvedValue(false),
-      PrintMessages.UNAVAILABLE,
-    ],
-  ])('%s: its message, and no PDF is left behind', async (_, arrange, message) => {
+    ['the print fails', () => toFile.mockRejectedValue(new Error('WebView gone')), 'PRINT_FAILED'],
+    ['the share sheet fails', () => share.mockRejectedValue(new Error('busy')), 'SHARE_FAILED'],
+    ['sharing is not available', () => isAvailable.mockResolvedValue(false), 'UNAVAILABLE'],
+  ])('%s: its failure, and no PDF is left behind', async (_, arrange, failure) => {
     arrange();
-    await expect(printReport(REPORT)).resolves.toEqual({ ok: false, message });
+    await expect(printReport(REPORT)).resolves.toEqual({ ok: false, failure });
     expect(mockDisk.size).toBe(0);
   });
 });

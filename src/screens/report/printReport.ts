@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { PrintMessages, type ShareResult } from './printReportResult';
+import type { PrintResult } from './printReportResult';
 import { printDocument, type PrintedReport } from './reportPrint';
 
 // A4 in points, portrait.
@@ -26,13 +26,13 @@ async function canShare(): Promise<boolean> {
 }
 
 /** Turns the page into a PDF in the cache, hands it to the share sheet, and removes it again. */
-export async function printReport(report: PrintedReport): Promise<ShareResult> {
-  if (!(await canShare())) return { ok: false, message: PrintMessages.UNAVAILABLE };
+export async function printReport(report: PrintedReport): Promise<PrintResult> {
+  if (!(await canShare())) return { ok: false, failure: 'UNAVAILABLE' };
   let uri: string;
   try {
     ({ uri } = await printToFileAsync({ html: printDocument(report), ...A4 }));
   } catch {
-    return { ok: false, message: PrintMessages.PRINT_FAILED };
+    return { ok: false, failure: 'PRINT_FAILED' };
   }
   try {
     await Sharing.shareAsync(uri, {
@@ -42,7 +42,7 @@ export async function printReport(report: PrintedReport): Promise<ShareResult> {
     });
     return { ok: true };
   } catch {
-    return { ok: false, message: PrintMessages.SHARE_FAILED };
+    return { ok: false, failure: 'SHARE_FAILED' };
   } finally {
     removeQuietly(uri);
   }

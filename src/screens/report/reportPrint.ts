@@ -6,7 +6,8 @@ import type { ReportItem } from '../../api/reportAggregation';
 import { Colors } from '../../components/Colors';
 import type { RegionParams } from '../../navigation/types';
 import { DateUtil } from '../../utils/DateUtil';
-import { OUTER_RADIUS, ringDrawing, ringLabel, type PieSection } from './donutPaths';
+import { OUTER_RADIUS, ringDrawing, type PieSection } from './donutPaths';
+import { ringLabel } from './ringLabel';
 import { NATIONAL_COLUMNS, nationalRowCells } from './nationalReportState';
 import { PRINT_CSS } from './printStyles';
 

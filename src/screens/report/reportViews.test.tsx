@@ -1,15 +1,28 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { NationalReportData } from '../../api/mappers';
 import { type ReportItem, aggregateSimpleReport } from '../../api/reportAggregation';
 import { parseCsv, withoutByteOrderMark } from '../../utils/csvParse.testing';
 import { chartReportReducer, initChartReportState } from './chartReportState';
-import { DonutChart } from './DonutChart';
-import { DonutPlaceholder } from './DonutLabel';
+import { DonutRing } from './DonutChart';
+import { DONUT_SIZE, DonutFrame, DonutPlaceholder } from './DonutLabel';
+import { RING_BOX, ringDrawing, type PieSection } from './donutPaths';
+import { NATIONAL_COLUMNS } from './nationalReportState';
+import { NationalTable } from './NationalTable';
 import { ReportItemCard } from './ReportItemCard';
 import { chartCsv } from './reportCsv';
 
 const fill = (testID: string) => screen.getByTestId(testID).props.fill;
+
+/** The ring as the chart screen draws it once its code has come. */
+function DonutChart({ pieSections, pieRadio }: { pieSections: PieSection[]; pieRadio: number }) {
+  return (
+    <DonutFrame pieRadio={pieRadio}>
+      <DonutRing drawing={ringDrawing(pieSections)} box={RING_BOX} size={DONUT_SIZE} />
+    </DonutFrame>
+  );
+}
 
 describe('DonutChart', () => {
   test('a section of 100% is the whole ring, with no track left', () => {
@@ -144,5 +157,54 @@ describe('the cards and the exported file say the same', () => {
     );
     expect(cardCells(items)).toEqual(shown);
     expect(fileCells(items)).toEqual(shown);
+  });
+});
+
+describe('NationalTable on a phone', () => {
+  const rows: NationalReportData[] = [
+    {
+      id: 1,
+      city: 'Hà Nội',
+      soTreEm: 1234,
+      soHoGiaDinh: 56,
+      hcDB: 7,
+      ncHCDB: 8,
+      hcKhac: 9,
+      htTroGiup: 10,
+    },
+    {
+      id: 2,
+      city: 'Hà Giang',
+      soTreEm: 27,
+      soHoGiaDinh: 17,
+      hcDB: 0,
+      ncHCDB: 1,
+      hcKhac: 2,
+      htTroGiup: 3,
+    },
+  ];
+
+  test('reads each row as one element: the province, then every column with its figure', () => {
+    render(<NationalTable data={rows} />);
+    // The widths come from the headers measured off screen.
+    for (const title of NATIONAL_COLUMNS) {
+      fireEvent(screen.getByText(title, { includeHiddenElements: true }), 'layout', {
+        nativeEvent: { layout: { width: 60 } },
+      });
+    }
+    const row = screen.getByTestId('national-row-0');
+    expect(row.props.accessible).toBe(true);
+    expect(row.props.accessibilityLabel).toBe(
+      'Hà Nội, STT 1, Số trẻ em 1.234, Số Hộ Gia đình 56, HCĐB 7, NCHCDB 8, ' +
+        'Hoàn Cảnh khác 9, Hình thức trợ giúp 10',
+    );
+    expect(screen.getByTestId('national-row-1').props.accessibilityLabel).toMatch(
+      /^Hà Giang, STT 2,/,
+    );
+    // The names are in every row's label: the header row says nothing more to a reader.
+    expect(
+      screen.getByTestId('national-header', { includeHiddenElements: true }).props
+        .importantForAccessibility,
+    ).toBe('no-hide-descendants');
   });
 });
