@@ -17,3 +17,10 @@ export type WireRecord = Record<string, unknown>;
 export function isDataError(value: unknown): value is DataError {
   return isRecord(value) && isSet(value.error);
 }
+
+/** The kind of a request its caller stopped: the screen that asked has closed, no one reads it. */
+export const CANCELLED = 'request_cancelled';
+
+export function isCancelled(value: unknown): boolean {
+  return isDataError(value) && value.error === CANCELLED;
+}
