@@ -193,7 +193,9 @@ describe('cherryPickImports', () => {
     expect(lines).toHaveLength(2);
     for (const line of lines) {
       const [, name, pkg, esm] = /^import \{ (\w+) \} from '(\w+)\/(.+)';$/.exec(line) ?? [];
-      const root = path.join(__dirname, '..', 'node_modules', pkg);
+      const entry = require.resolve(pkg);
+      const at = `${path.sep}node_modules${path.sep}${pkg}${path.sep}`;
+      const root = entry.slice(0, entry.lastIndexOf(at) + at.length);
       expect(fs.existsSync(path.join(root, esm))).toBe(true);
       // The ES file cannot run here: its CommonJS twin is the one the index passes on.
       const twin = path.join(root, esm.replace(/\besm\//, pkg === 'domutils' ? '' : 'commonjs/'));
