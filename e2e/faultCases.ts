@@ -31,7 +31,7 @@ export const TEXTS = {
   ERROR_COMMON: 'Đã có lỗi xảy ra, vui lòng thử lại sau!',
   NO_CONNECTION: 'Không tìm thấy kết nối Internet, vui lòng kiểm tra và thử lại.',
   INVALID_TOKEN: 'Phiên hoạt động của bạn đã hết hạn, vui lòng đăng nhật lại để tiếp tục!',
-  TIMED_OUT: 'Connection timed out!',
+  TIMED_OUT: 'Máy chủ không trả lời, vui lòng thử lại sau!',
   CONNECTION_FAILED: 'Không thể kết nối tới máy chủ, vui lòng thử lại sau!',
   BAD_GATEWAY: 'Network error: 502',
 } as const;

@@ -57,8 +57,16 @@ async function expectChoices(page: Page, levels: ('district' | 'commune')[]): Pr
   }
 }
 
-async function expectEmptyList(page: Page): Promise<void> {
-  await page.getByTestId('list-count').getByText(`${COUNT_PREFIX}0`).waitFor();
+/** What the list shows in place of a total when its first page failed (listInfoManageState.ts). */
+export const LIST_FAILED = 'Chưa tải được danh sách';
+
+/** A failed search is no result: its message and a way to ask again, never a total or a card. */
+async function expectFailedList(page: Page): Promise<void> {
+  await page.getByTestId('list-count').getByText(LIST_FAILED).waitFor();
+  await page.getByTestId('list-retry').waitFor();
+  assert.ok(((await page.getByTestId('list-empty').textContent()) ?? '') !== '', 'the message');
+  const count = (await page.getByTestId('list-count').textContent()) ?? '';
+  assert.ok(!count.includes(COUNT_PREFIX), `no total for a failed search: "${count}"`);
   assert.equal(await lastCardIndex(page), -1, 'no card stands for a failed search');
 }
 
@@ -85,9 +93,12 @@ export const searchPageOne: FaultScreen = {
     assert.ok((await listTotal(page)) > 0);
     await page.getByTestId('child-card-0').waitFor();
   },
-  kept: expectEmptyList,
+  kept: expectFailedList,
   async again(page) {
-    await page.getByTestId('list-refresh-button').click();
+    // The retry after a failure; after a session ended the list is new and shows its refresh.
+    const retry = page.getByTestId('list-retry');
+    if (await retry.isVisible()) await retry.click();
+    else await page.getByTestId('list-refresh-button').click();
     await searchPageOne.loaded(page);
     await goBack(page);
     await page.getByTestId('search-info-manage-screen').waitFor();
@@ -121,6 +132,9 @@ export const laterPage: FaultScreen = {
   async kept(page) {
     await waitForCards(page, 20);
     assert.ok((await listTotal(page)) > 40, 'the total stays');
+    // Under the cards held: why no more came, and a way to ask for that page again.
+    await page.getByTestId('list-more-failed').waitFor();
+    await page.getByTestId('list-more-retry').waitFor();
   },
   async again(page) {
     const second = searchPage(page, 2);
@@ -194,7 +208,10 @@ export const villagePicker: FaultScreen = {
   },
   loaded: (page) => pickerRows(page, 'village').first().waitFor(),
   async kept(page) {
-    await page.getByTestId('village-modal-list-empty').waitFor();
+    // A failure is told where the rows would be, with a retry: no "Danh sách trống" for it.
+    await page.getByTestId('village-modal-list-failed').waitFor();
+    await page.getByTestId('village-modal-list-retry').waitFor();
+    assert.equal(await page.getByTestId('village-modal-list-empty').count(), 0, 'no empty list');
     await page.keyboard.press('Escape');
     await page.getByTestId('village-modal-sheet').waitFor({ state: 'detached' });
     await expectChoices(page, ['district', 'commune']);

@@ -6,9 +6,9 @@ import type { Page } from 'playwright-core';
 import { ERROR_FORMS } from '../server/faultReplies';
 import { TEXTS } from './faultCases';
 import { openPhonePage, setFault, shot } from './harness';
-import { openSearchForm } from './manageScreens';
+import { LIST_FAILED, openSearchForm } from './manageScreens';
 import { suiteWith } from './suite';
-import { COUNT_PREFIX, HANOI, closeAlert, fillSignIn, openApp, signIn } from './walk';
+import { HANOI, closeAlert, fillSignIn, openApp, signIn } from './walk';
 
 const OFFLINE = 'Không có kết nối mạng';
 const SEARCH = '/thongtintreem/search';
@@ -57,7 +57,8 @@ test('a list that failed for want of a connection loads by itself, once, when it
   await banner(page).getByText(OFFLINE).waitFor();
   await page.getByTestId('search-submit').click();
   await closeAlert(page, TEXTS.NO_CONNECTION);
-  await page.getByTestId('list-count').getByText(`${COUNT_PREFIX}0`).waitFor();
+  // A failed search is no result: no total, its message and a retry.
+  await page.getByTestId('list-count').getByText(LIST_FAILED).waitFor();
   await shot(page, 'offline-02-list');
 
   const sent = searches(page);
@@ -88,7 +89,8 @@ test('a list that failed with a server error waits for the retry by hand', async
   await banner(page).getByText(OFFLINE).waitFor({ state: 'detached' });
   await page.waitForTimeout(1500);
   assert.deepEqual(sent, [], 'no request by itself');
-  await page.getByTestId('list-count').getByText(`${COUNT_PREFIX}0`).waitFor();
+  // A failed search is no result: no total, its message and a retry.
+  await page.getByTestId('list-count').getByText(LIST_FAILED).waitFor();
 
   await page.getByTestId('list-refresh-button').click();
   await page.getByTestId('child-card-0').waitFor();

@@ -124,7 +124,7 @@ describe('a shared browser', () => {
     await page.context().close();
   });
 
-  test('a search answered after the sign-out leaves nothing behind and shows nothing', async () => {
+  test('a search still travelling at the sign-out leaves nothing behind and shows nothing', async () => {
     const errors: string[] = [];
     const page = await openPhonePage(suite.browser, errors);
     await watchAlerts(page.context());
@@ -137,18 +137,23 @@ describe('a shared browser', () => {
       latencyMs: 4000,
       path: '/thongtintreem/search',
     });
-    const answer = page.waitForResponse((r) => r.url().includes('/thongtintreem/search'));
+    const sent = page.waitForRequest((r) => r.url().includes('/thongtintreem/search'));
+    let answered = false;
+    page.on('response', (r) => {
+      if (r.url().includes('/thongtintreem/search')) answered = true;
+    });
     await page.getByTestId('search-submit').click();
     await page.getByTestId('list-screen').waitFor();
     await goBack(page);
     await goBack(page);
     await page.getByTestId('tab-account').click();
     await page.getByTestId('profile-sign-out').click();
-    let answered = false;
-    void answer.then(() => (answered = true));
     await page.getByTestId('signin-screen').waitFor();
     assert.equal(answered, false, 'the answer is still on its way at the sign-out');
-    await (await answer).finished();
+    // The list that asked has closed, and its request ended with it: no answer ever lands.
+    const request = await sent;
+    assert.equal(await request.response(), null, 'the request ended unanswered');
+    assert.equal(request.failure()?.errorText, 'net::ERR_ABORTED');
     // The entry of the late answer comes to the page's observers a moment after the answer.
     await page.waitForTimeout(500);
 

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import type { ServerResponse } from 'node:http';
 
 import { type ApiClientType, createApiClient, getDataError, handleError } from './ApiClient';
-import { type DataError, isDataError } from './DataError';
+import { CANCELLED, type DataError, isDataError } from './DataError';
 import { CONNECTION_FAILED_MESSAGE, createHttpClient, TIMEOUT_MESSAGE } from './httpClient';
 import { type LocalServer, closedPort, sendJson, startLocalServer } from './localServer.testing';
 import { Messages } from './Messages';
@@ -205,6 +205,25 @@ describe('what goes on the wire', () => {
     else await api[method]('echo', { a: 1 });
     expect(seen[0].method).toBe(method.toUpperCase());
   });
+
+  test.each<[string, (stop: AbortController) => void]>([
+    ['while it waits', (stop) => setTimeout(() => stop.abort(), 50)],
+    ['before it is sent', (stop) => stop.abort()],
+  ])(
+    'a signal aborted %s ends the request at once: CANCELLED, the connection closed',
+    async (_, abort) => {
+      let closed: Promise<void> = Promise.resolve();
+      // Never answers: only the signal can end it, well before the client's own deadline.
+      server.route('/api/held', (req) => {
+        closed = new Promise((resolve) => req.socket.once('close', () => resolve()));
+      });
+      const stop = new AbortController();
+      abort(stop);
+      const answer = await api.get('held', undefined, undefined, { signal: stop.signal });
+      expect(answer).toEqual({ error: CANCELLED, errorDes: ERROR_COMMON });
+      await closed;
+    },
+  );
 
   test('a path that looks like another address stays on the service', async () => {
     server.route('/api/http://127.0.0.1:9/x', json(200, { stayed: true }));

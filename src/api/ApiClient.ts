@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { AxiosInstance, Method } from 'axios';
+import { type AxiosInstance, type Method, isCancel } from 'axios';
 
 import {
+  CANCELLED,
   type DataError,
   type WireRecord,
   type WireValue,
@@ -16,6 +17,8 @@ import { Messages } from './Messages';
 type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 export type RequestHeaders = Record<string, string>;
+/** `signal` ends the request (a closed screen's): it then gives a `CANCELLED` error. */
+export type RequestOptions = { signal?: AbortSignal };
 
 /** What `isTokenInvalid` reads of a response. */
 interface ResponseLike {
@@ -28,29 +31,34 @@ export interface ApiClientType {
     path: string,
     params?: QueryParams,
     headers?: RequestHeaders,
+    options?: RequestOptions,
   ): Promise<T | DataError>;
   delete<T = unknown>(
     path: string,
     params?: QueryParams,
     headers?: RequestHeaders,
+    options?: RequestOptions,
   ): Promise<T | DataError>;
   post<T = unknown>(
     path: string,
     body?: unknown,
     params?: QueryParams,
     headers?: RequestHeaders,
+    options?: RequestOptions,
   ): Promise<T | DataError>;
   put<T = unknown>(
     path: string,
     body?: unknown,
     params?: QueryParams,
     headers?: RequestHeaders,
+    options?: RequestOptions,
   ): Promise<T | DataError>;
   patch<T = unknown>(
     path: string,
     body?: unknown,
     params?: QueryParams,
     headers?: RequestHeaders,
+    options?: RequestOptions,
   ): Promise<T | DataError>;
   getDataError(body: unknown): DataError | undefined;
   handleError(failure: unknown): Promise<DataError>;
@@ -135,6 +143,7 @@ function statusError(status: unknown): DataError | undefined {
 
 export async function handleError(failure: unknown): Promise<DataError> {
   if (isDataError(failure) && isSet(failure.errorDes)) return failure;
+  if (isCancel(failure)) return { error: CANCELLED, errorDes: Messages.server.ERROR_COMMON };
   if (await isOffline()) {
     return {
       error: 'error_not_conection_networking',
@@ -172,14 +181,17 @@ export function createApiClient(http: AxiosInstance): ApiClientType {
     body?: unknown;
     params?: QueryParams;
     headers?: RequestHeaders;
+    options?: RequestOptions;
   };
-  async function send<T>({ method, path, body, params, headers }: Request): Promise<T | DataError> {
+  async function send<T>(request: Request): Promise<T | DataError> {
+    const { method, path, body, params, headers, options } = request;
     try {
       const response = await http.request<unknown>({
         method,
         url: withQuery(path, params),
         data: body,
         headers,
+        signal: options?.signal,
       });
       return getDataError(response.data) ?? (response.data as T);
     } catch (failure) {
@@ -187,11 +199,19 @@ export function createApiClient(http: AxiosInstance): ApiClientType {
     }
   }
   return {
-    get: (path, params, headers) => send({ method: 'get', path, params, headers }),
-    delete: (path, params, headers) => send({ method: 'delete', path, params, headers }),
-    post: (path, body, params, headers) => send({ method: 'post', path, body, params, headers }),
-    put: (path, body, params, headers) => send({ method: 'put', path, body, params, headers }),
-    patch: (path, body, params, headers) => send({ method: 'patch', path, body, params, headers }),
+    get: (path, params, headers, options) =>
+      send({ method: 'get', path, params, headers, options }),
+    delete: (path, params, headers, options) =>
+      send({ method: 'delete', path, params, headers, options }),
+    // eslint-disable-next-line max-params -- the client's own argument order, options last
+    post: (path, body, params, headers, options) =>
+      send({ method: 'post', path, body, params, headers, options }),
+    // eslint-disable-next-line max-params -- the client's own argument order, options last
+    put: (path, body, params, headers, options) =>
+      send({ method: 'put', path, body, params, headers, options }),
+    // eslint-disable-next-line max-params -- the client's own argument order, options last
+    patch: (path, body, params, headers, options) =>
+      send({ method: 'patch', path, body, params, headers, options }),
     getDataError,
     handleError,
     isTokenInvalid,

@@ -60,7 +60,10 @@ type UnitId = RecordId | null | undefined;
 
 export const INVALID_UNIT_MESSAGE = 'Đơn vị hành chính đã chọn không hợp lệ, vui lòng chọn lại!';
 
-/** A report of the user's units: the user id goes in the path, the chosen units as parameters. */
+/**
+ * A report of the user's units: the user id goes in the path, the chosen units as parameters.
+ * Every query takes last the signal of the screen that asks: its closing ends the request.
+ */
 // eslint-disable-next-line max-params -- the reports' own argument order
 export type UnitReport = (
   userid: unknown,
@@ -68,6 +71,7 @@ export type UnitReport = (
   districtId: UnitId,
   communeId: UnitId,
   villageId: UnitId,
+  signal?: AbortSignal,
 ) => Promise<ReportAnswer>;
 
 /** Rows per page of a search: a page with fewer is the last one. */
@@ -77,14 +81,19 @@ export const VILLAGE_PAGE_SIZE = 500;
 const VILLAGE_MAX_PAGES = 40;
 
 export interface ChildServiceType {
-  getNationalReport(preCode: string): Promise<ListAnswer<NationalReportData>>;
+  getNationalReport(preCode: string, signal?: AbortSignal): Promise<ListAnswer<NationalReportData>>;
   /** Every village of the commune, over as many pages of 500 as it takes. */
-  getVillage(preCode: string, communeId: UnitId): Promise<ListAnswer<UnitAddressData>>;
+  getVillage(
+    preCode: string,
+    communeId: UnitId,
+    signal?: AbortSignal,
+  ): Promise<ListAnswer<UnitAddressData>>;
   getSearch(
     userid: unknown,
     page: number | null | undefined,
     preCode: string,
     filter: SearchFilter,
+    signal?: AbortSignal,
   ): Promise<SearchAnswer>;
   getCategorySearch(
     userid: unknown,
@@ -92,8 +101,9 @@ export interface ChildServiceType {
     preCode: string,
     category: RecordId,
     filter: SearchFilter,
+    signal?: AbortSignal,
   ): Promise<SearchAnswer>;
-  getDetail(preCode: string, id: unknown): Promise<DetailAnswer>;
+  getDetail(preCode: string, id: unknown, signal?: AbortSignal): Promise<DetailAnswer>;
   getReportCategory(
     userid: unknown,
     preCode: string,
@@ -101,6 +111,7 @@ export interface ChildServiceType {
     districtId: UnitId,
     communeId: UnitId,
     villageId: UnitId,
+    signal?: AbortSignal,
   ): Promise<ReportAnswer>;
   getReportBinhThuong: UnitReport;
   getReportHoGiaDinh: UnitReport;
@@ -162,11 +173,17 @@ async function getAllVillages(
   api: ApiClientType,
   path: string,
   where: string,
+  signal?: AbortSignal,
 ): Promise<ListAnswer<UnitAddressData>> {
   const villages: UnitAddressData[] = [];
   const seen = new Set<RecordId>();
   for (let page = 1; page <= VILLAGE_MAX_PAGES; page += 1) {
-    const answer = await api.get<unknown>(path, { page, limit: VILLAGE_PAGE_SIZE, where });
+    const answer = await api.get<unknown>(
+      path,
+      { page, limit: VILLAGE_PAGE_SIZE, where },
+      undefined,
+      { signal },
+    );
     const list = listOf(answer);
     if (!list) return withoutList(answer);
     const fresh = getArrUnitAddressData(list).filter((unit) => !seen.has(unit.id));
@@ -177,6 +194,14 @@ async function getAllVillages(
   return villages;
 }
 
+type SearchAsk = {
+  path: string;
+  head: QueryParams;
+  page: number | null | undefined;
+  filter: SearchFilter;
+  signal?: AbortSignal;
+};
+
 type RecordQueries = Pick<
   ChildServiceType,
   'getNationalReport' | 'getVillage' | 'getSearch' | 'getCategorySearch' | 'getDetail'
@@ -185,58 +210,59 @@ type RecordQueries = Pick<
 function createRecordQueries(api: ApiClientType): RecordQueries {
   async function getList<T>(
     path: string,
-    params: QueryParams | undefined,
     map: (list: unknown[]) => T[],
+    signal: AbortSignal | undefined,
   ): Promise<ListAnswer<T>> {
-    const answer = await api.get<unknown>(path, params);
+    const answer = await api.get<unknown>(path, undefined, undefined, { signal });
     const list = listOf(answer);
     return list ? map(list) : withoutList(answer);
   }
 
-  async function search(
-    path: string,
-    head: QueryParams,
-    page: number | null | undefined,
-    filter: SearchFilter,
-  ): Promise<SearchAnswer> {
+  async function search({ path, head, page, filter, signal }: SearchAsk): Promise<SearchAnswer> {
     const where = buildSearchWhere(filter);
     if (!where.ok) return invalidUnit();
     const params = { ...head, page: isSet(page) ? page : 1, limit: PAGE_SIZE, where: where.where };
-    return searchAnswer(await api.get<unknown>(path, params));
+    return searchAnswer(await api.get<unknown>(path, params, undefined, { signal }));
   }
 
   return {
-    getNationalReport: (preCode) =>
-      getList(`${preCode}${ApiPaths.thongtintreem.toanquoc}`, undefined, getArrNationalReportData),
+    getNationalReport: (preCode, signal) =>
+      getList(`${preCode}${ApiPaths.thongtintreem.toanquoc}`, getArrNationalReportData, signal),
 
-    async getVillage(preCode, communeId) {
+    async getVillage(preCode, communeId, signal) {
       const where = buildVillageWhere(communeId);
       if (!where.ok) return invalidUnit();
-      return getAllVillages(api, `${preCode}${ApiPaths.childregion.search}`, where.where);
+      return getAllVillages(api, `${preCode}${ApiPaths.childregion.search}`, where.where, signal);
     },
 
-    getSearch: (userid, page, preCode, filter) =>
-      search(
-        `${preCode}${ApiPaths.thongtintreem.search}`,
-        { userid: queryValue(userid) },
+    // eslint-disable-next-line max-params -- the search's own argument order, the signal last
+    getSearch: (userid, page, preCode, filter, signal) =>
+      search({
+        path: `${preCode}${ApiPaths.thongtintreem.search}`,
+        head: { userid: queryValue(userid) },
         page,
         filter,
-      ),
+        signal,
+      }),
 
     // eslint-disable-next-line max-params -- the category search's own argument order
-    getCategorySearch: (userid, page, preCode, category, filter) =>
-      search(
-        `${preCode}${ApiPaths.thongtintreem.category}`,
-        { userid: queryValue(userid), category },
+    getCategorySearch: (userid, page, preCode, category, filter, signal) =>
+      search({
+        path: `${preCode}${ApiPaths.thongtintreem.category}`,
+        head: { userid: queryValue(userid), category },
         page,
         filter,
-      ),
+        signal,
+      }),
 
-    async getDetail(preCode, id) {
+    async getDetail(preCode, id, signal) {
       const segment = pathSegment(id);
       if (segment === undefined) return invalidRequest();
       const answer = await api.get<unknown>(
         `${preCode}${ApiPaths.thongtintreem.detail}/${segment}`,
+        undefined,
+        undefined,
+        { signal },
       );
       const child = getChildData(answer);
       return child && isSet(child.id) ? child : (answer as DataError | OtherAnswer);
@@ -251,6 +277,7 @@ type ReportRequest = {
   pathValue: unknown;
   params: QueryParams;
   aggregate: (rows: unknown[]) => ReportItem[];
+  signal?: AbortSignal;
 };
 
 const units = (districtId: UnitId, communeId: UnitId, villageId: UnitId): QueryParams => ({
@@ -268,6 +295,8 @@ function createReportQueries(api: ApiClientType): ReportQueries {
     const answer = await api.get<unknown>(
       `${request.preCode}${request.path}/${segment}`,
       request.params,
+      undefined,
+      { signal: request.signal },
     );
     return Array.isArray(answer)
       ? request.aggregate(answer)
@@ -277,24 +306,26 @@ function createReportQueries(api: ApiClientType): ReportQueries {
   const userReport =
     (path: string, aggregate: (rows: unknown[]) => ReportItem[]): UnitReport =>
     // eslint-disable-next-line max-params -- the reports' own argument order
-    (userid, preCode, districtId, communeId, villageId) =>
+    (userid, preCode, districtId, communeId, villageId, signal) =>
       report({
         preCode,
         path,
         pathValue: userid,
         params: units(districtId, communeId, villageId),
         aggregate,
+        signal,
       });
 
   return {
     // eslint-disable-next-line max-params -- the category report's own argument order
-    getReportCategory: (userid, preCode, category, districtId, communeId, villageId) =>
+    getReportCategory: (userid, preCode, category, districtId, communeId, villageId, signal) =>
       report({
         preCode,
         path: ApiPaths.report.category,
         pathValue: category,
         params: { userid: queryValue(userid), ...units(districtId, communeId, villageId) },
         aggregate: (rows) => aggregateSimpleReport(rows, 'Title'),
+        signal,
       }),
     getReportBinhThuong: userReport(ApiPaths.report.binhthuong, (rows) =>
       aggregateSimpleReport(rows, 'Name'),

@@ -35,3 +35,10 @@ export function isSet<T>(value: T | null | undefined | false | 0 | ''): value is
 export function isDataError(value: unknown): value is DataError {
   return isRecord(value) && isSet(value.error);
 }
+
+/** The kind of a request its caller stopped: the screen that asked has closed, no one reads it. */
+export const CANCELLED = 'request_cancelled';
+
+export function isCancelled(value: unknown): boolean {
+  return isDataError(value) && value.error === CANCELLED;
+}

@@ -1,6 +1,7 @@
 import { defaultBaseUrl } from './defaultBaseUrl';
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 150000;
+/** Long enough for a slow mobile link; short enough that a hung service is told, not waited on. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
 
 /** A build setting that must be a positive whole number; anything else keeps the default. */
 function readPositiveWhole(setting: string | undefined, fallback: number): number {
@@ -9,7 +10,7 @@ function readPositiveWhole(setting: string | undefined, fallback: number): numbe
   return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
-/** A build may shorten the deadline (the browser tests do); anything but a positive whole number keeps 150 s. */
+/** A build may set another deadline (the browser tests shorten it); anything but a positive whole number keeps 30 s. */
 export function readRequestTimeoutMs(setting: string | undefined): number {
   return readPositiveWhole(setting, DEFAULT_REQUEST_TIMEOUT_MS);
 }

@@ -10,7 +10,7 @@ import axios, {
 
 import { API_BASE_URL, REQUEST_TIMEOUT_MS } from './config';
 
-export const TIMEOUT_MESSAGE = 'Connection timed out!';
+export const TIMEOUT_MESSAGE = 'Máy chủ không trả lời, vui lòng thử lại sau!';
 export const CONNECTION_FAILED_MESSAGE = 'Không thể kết nối tới máy chủ, vui lòng thử lại sau!';
 
 interface HttpClientOptions {

@@ -88,6 +88,25 @@ describe('child records', () => {
     });
   });
 
+  test('every text of a hostile record comes out clean, for the cards and the file alike', () => {
+    // A NUL, an escape, a right-to-left override, an isolate and a pile of marks in each field.
+    const hostile = (text: string) => `\u202e${text}\u0000\u001b\u2066${'\u0301'.repeat(40)}`;
+    const mapped = getChildData({
+      ...child,
+      HoTen: hostile('An'),
+      HoTenMe: hostile('Bình'),
+      GioiTinh: hostile('Nam'),
+      tenDanToc: hostile('Kinh'),
+      DiaChi: hostile('Hà Nội'),
+    });
+    const texts = Object.values(mapped ?? {}).filter((v): v is string => typeof v === 'string');
+    expect(texts).toHaveLength(6);
+    for (const text of texts) {
+      expect(text).not.toMatch(/[\u0000-\u001f\u202a-\u202e\u2066-\u2069]|\p{M}{4}/u);
+    }
+    expect(mapped?.address).toBe(`Hà Nội${'\u0301'.repeat(3)}`);
+  });
+
   test.each([
     ['the text Nam', 'Nam', 'Nam'],
     ['the empty text', '', ''],

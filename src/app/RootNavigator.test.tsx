@@ -55,7 +55,24 @@ describe('start-up', () => {
   });
 
   test('the wait counts from the logo, however late the navigation came', async () => {
-    render(<RootNavigator launchedAt={Date.now() - 600} />);
+    render(<RootNavigator launchedAt={performance.now() - 600} />);
+    await act(async () => {
+      jest.advanceTimersByTime(399);
+    });
+    expect(screen.getByText('LOGO')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('sign-in-probe')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['back an hour', -3_600_000],
+    ['forward a day', 86_400_000],
+  ])('the device clock set %s as the code arrives changes no wait', async (_, jump) => {
+    const launchedAt = performance.now() - 600;
+    jest.setSystemTime(Date.now() + jump);
+    render(<RootNavigator launchedAt={launchedAt} />);
     await act(async () => {
       jest.advanceTimersByTime(399);
     });

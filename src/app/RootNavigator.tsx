@@ -15,6 +15,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { RouteNames } from '../navigation/RouteNames';
 import type { RootStackParamList } from '../navigation/types';
 import { AlertHost } from '../utils/AlertHost';
+import { monotonicNow } from '../utils/clock';
 import { LaunchScreen } from './LaunchScreen';
 import { launchWaitLeft } from './launchWait';
 import { sessionLinks } from './sessionLinks';
@@ -28,7 +29,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const MainNavigator = lazyScreen(() => loadMainTree().then((tree) => tree.MainNavigator));
 const PRELOAD_DELAY_MS = 300;
 
-/** `launchedAt`: when the logo was first drawn, which the launch wait counts from. */
+/** `launchedAt`: when the logo was first drawn (`monotonicNow`), which the launch wait counts from. */
 export function RootNavigator({ launchedAt }: { launchedAt: number }) {
   const [state, dispatch] = useReducer(switchNavReducer, initSwitchNavState);
   // Built once: the same operations serve for the whole life of the root.
@@ -38,7 +39,7 @@ export function RootNavigator({ launchedAt }: { launchedAt: number }) {
 
   useEffect(() => {
     // Never cancelled: the launch screen always gives way to the sign-in tree.
-    setTimeout(actions.signOut, launchWaitLeft(Date.now() - launchedAt));
+    setTimeout(actions.signOut, launchWaitLeft(monotonicNow() - launchedAt));
     // The client comes with the main tree; the observer is on it before its first request.
     return whenMainTreeLoads((tree) => {
       const removeHeader = tree.installSessionHeader();

@@ -56,6 +56,41 @@ describe('the idle watch', () => {
     expect(onIdle).toHaveBeenCalledTimes(1);
   });
 
+  const HOUR = 60 * MIN;
+  test.each([
+    ['just after the last touch', 0],
+    ['ten minutes into the wait', 10 * MIN],
+  ])('the clock set back an hour %s postpones nothing: 15:00 of no use ends it', (_, at) => {
+    const { watch, onIdle } = watchFor();
+    pass(at);
+    // A network time correction: only the wall clock moves.
+    jest.setSystemTime(Date.now() - HOUR);
+    watch.resume();
+    pass(LIMIT - at - 1);
+    expect(onIdle).not.toHaveBeenCalled();
+    pass(1);
+    expect(onIdle).toHaveBeenCalledTimes(1);
+  });
+
+  test('a touch after the clock went back counts from the touch, on both clocks', () => {
+    const { watch, onIdle } = watchFor();
+    jest.setSystemTime(Date.now() - HOUR);
+    pass(5 * MIN);
+    watch.activity();
+    pass(LIMIT - 1);
+    expect(onIdle).not.toHaveBeenCalled();
+    pass(1);
+    expect(onIdle).toHaveBeenCalledTimes(1);
+  });
+
+  test('the clock set forward a day counts as a day away: the next check ends the session', () => {
+    const { watch, onIdle } = watchFor();
+    pass(MIN);
+    jest.setSystemTime(Date.now() + 24 * HOUR);
+    watch.resume();
+    expect(onIdle).toHaveBeenCalledTimes(1);
+  });
+
   test('stopped, it ends nothing and leaves no timer behind', () => {
     const { watch, onIdle } = watchFor();
     watch.stop();

@@ -1,12 +1,18 @@
+import { monotonicNow } from '../utils/clock';
+
 /** The timers the watch runs on; tests and the app both hand in the platform's. */
 export type IdleClock = {
+  /** The wall clock: it counts a sleeping device's time, and moves when the time is set. */
   now: () => number;
+  /** A clock that setting the time does not move; it may stand still while the device sleeps. */
+  monotonic: () => number;
   setTimeout: (run: () => void, ms: number) => unknown;
   clearTimeout: (timer: unknown) => void;
 };
 
 const platformClock: IdleClock = {
   now: () => Date.now(),
+  monotonic: monotonicNow,
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 };
@@ -20,9 +26,21 @@ export type IdleWatch = {
   stop(): void;
 };
 
-/** The time left before `limitMs` of no use since `lastActivity` have passed; 0 once they have. */
-function idleTimeLeft(lastActivity: number, now: number, limitMs: number): number {
-  return Math.max(0, lastActivity + limitMs - now);
+/** A moment on both clocks. */
+type Instant = { wall: number; monotonic: number };
+
+const instant = (clock: IdleClock): Instant => ({
+  wall: clock.now(),
+  monotonic: clock.monotonic(),
+});
+
+/**
+ * The time of no use since `since`, the longer of the two clocks' counts: the wall clock counts a
+ * sleep that the other may not, and the other counts on when the wall clock is set back. A wall
+ * clock set forward counts as time away (a day's jump cannot be told from a day asleep).
+ */
+function idleFor(since: Instant, now: Instant): number {
+  return Math.max(now.wall - since.wall, now.monotonic - since.monotonic);
 }
 
 export function idleMessage(minutes: number): string {
@@ -31,21 +49,22 @@ export function idleMessage(minutes: number): string {
 
 /**
  * Calls `onIdle` once, when `limitMs` pass with no activity. Background time counts: a phone may
- * hold the timer while the app is away, so coming back checks the clock itself.
+ * hold the timer while the app is away, so coming back checks the clocks themselves; the clock set
+ * back never gives more time.
  */
 export function createIdleWatch(
   limitMs: number,
   onIdle: () => void,
   clock: IdleClock = platformClock,
 ): IdleWatch {
-  let lastActivity = clock.now();
+  let lastActivity = instant(clock);
   let timer: unknown;
   let done = false;
 
   function check(): void {
     if (done) return;
     clock.clearTimeout(timer);
-    const left = idleTimeLeft(lastActivity, clock.now(), limitMs);
+    const left = Math.max(0, limitMs - idleFor(lastActivity, instant(clock)));
     if (left > 0) {
       // Activity only moves a number: the timer is set again when it fires, not on every scroll.
       timer = clock.setTimeout(check, left);
@@ -58,7 +77,7 @@ export function createIdleWatch(
   check();
   return {
     activity() {
-      if (!done) lastActivity = clock.now();
+      if (!done) lastActivity = instant(clock);
     },
     resume: check,
     stop() {

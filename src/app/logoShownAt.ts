@@ -1,7 +1,9 @@
+import { monotonicNow } from '../utils/clock';
+
 /**
- * When the logo was first shown, on `Date.now`'s clock. A phone shows nothing of the app's before
- * its first drawing, which is now.
+ * When the logo was first shown, on `monotonicNow`'s clock. A phone shows nothing of the app's
+ * before its first drawing, which is now.
  */
 export function logoShownAt(): number {
-  return Date.now();
+  return monotonicNow();
 }

@@ -6,6 +6,7 @@ import { screenDeps } from '../screens/screenDeps';
 import { useReloadOnReconnect, useWatchedService } from '../screens/shared/reloadOnReconnect';
 import {
   createVillageLoads,
+  failureText,
   showsEmptyText,
   villageLoadSlot,
   villageModalScreen,
@@ -61,6 +62,8 @@ export function VillageModal({
     if (isVisible) void latest.current.getData(preCode, communeId);
   });
   const height = useSheetHeight();
+  const failed = failureText(state, preCode, communeId);
+  const retry = () => void actions.getData(preCode, communeId);
 
   useEffect(() => {
     if (isVisible) void latest.current.loadIfEmpty(preCode, communeId);
@@ -72,6 +75,7 @@ export function VillageModal({
         data={villagesFor(state, preCode, communeId)}
         onSelect={onSelect}
         showsEmpty={showsEmptyText(state, preCode, communeId)}
+        failure={failed === undefined ? undefined : { message: failed, retry }}
         emptyOffset={height / 3}
         refresh={{
           refreshing: state.isLoading,

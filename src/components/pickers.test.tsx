@@ -191,7 +191,8 @@ describe('VillageModal after a quick change of commune, against a real service',
       name: "the second commune's failure, and not the first's",
       first: { status: 500, body: failure },
       second: { status: 500, body: { status: 'error', message: 'Không đọc được xã 78' } },
-      shows: 'Danh sách trống',
+      // A failure is no empty commune: its message and a retry, never "Danh sách trống".
+      shows: 'Thử lại',
       alerts: ['Không đọc được xã 78'],
     },
   ])('ends in $name; the late answer for the first is dropped', async (c) => {

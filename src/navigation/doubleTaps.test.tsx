@@ -107,3 +107,28 @@ describe('a double tap ends one screen deep', () => {
     expect(whereNow()).toEqual({ route: 'SEARCH_INFO_REPORT', depth: start.depth + 1 });
   });
 });
+
+describe('the device clock set while a screen settles in', () => {
+  const HOUR = 3_600_000;
+  const reportTile = HOME_MENU_ITEMS.find((home) => home.id === 8)!;
+  const firstReport = REPORT_MENU_ITEMS[0];
+
+  test.each([
+    ['back an hour', -HOUR],
+    ['forward a day', 24 * HOUR],
+  ])(
+    '%s: a press after the hold opens its screen, one inside it is still held',
+    async (_, jump) => {
+      await startOnMenu();
+      tap(reportTile);
+      // A network time correction: only the wall clock moves.
+      jest.setSystemTime(Date.now() + jump);
+      await wait(PRESS_HOLD_MS / 2);
+      tap(firstReport);
+      expect(whereNow().route).toBe('MENU_REPORT');
+      await wait(PRESS_HOLD_MS);
+      tap(firstReport);
+      expect(whereNow().route).toBe('SEARCH_INFO_REPORT');
+    },
+  );
+});

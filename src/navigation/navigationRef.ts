@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { monotonicNow } from '../utils/clock';
 import { PRESS_HOLD_MS } from '../utils/pressHold';
 import type { AllParamList, Navigate } from './types';
 
@@ -25,7 +26,7 @@ function focusedKeys(): string[] {
   return keys;
 }
 
-/** The route the last navigation opened, and when. */
+/** The route the last navigation opened, and when (`monotonicNow`: a clock set back holds nothing). */
 let opened: { key: string; at: number } | undefined;
 
 /**
@@ -35,7 +36,7 @@ let opened: { key: string; at: number } | undefined;
  */
 function settling(): boolean {
   if (opened === undefined) return false;
-  if (Date.now() - opened.at < PRESS_HOLD_MS && focusedKeys().includes(opened.key)) return true;
+  if (monotonicNow() - opened.at < PRESS_HOLD_MS && focusedKeys().includes(opened.key)) return true;
   opened = undefined;
   return false;
 }
@@ -48,7 +49,7 @@ export const navigate: Navigate = (name, ...args) => {
   // in its stack is returned to, closing the screens above it, instead of being pushed again.
   (navigationRef.navigate as ReturningNavigate)(name, args[0] ?? undefined, { pop: true });
   const after = navigationRef.getCurrentRoute()?.key;
-  if (after !== undefined && after !== before) opened = { key: after, at: Date.now() };
+  if (after !== undefined && after !== before) opened = { key: after, at: monotonicNow() };
   return true;
 };
 

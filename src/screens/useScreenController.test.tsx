@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { createApiClient } from '../api/ApiClient';
 import { type ChildServiceType, createChildService } from '../api/ChildService';
-import { isDataError } from '../api/DataError';
+import { CANCELLED, isDataError } from '../api/DataError';
 import { createHttpClient } from '../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../api/localServer.testing';
 import type { NationalReportData } from '../api/mappers';
@@ -33,7 +33,7 @@ function tableActions(state: State, dispatch: Dispatch<Action>, deps: Deps) {
       deps.gate.run(async () => {
         if (state.isLoading) return;
         dispatch({ type: 'FETCH_DATA', isLoading: true });
-        const answer = await deps.service.getNationalReport('/ha-noi');
+        const answer = await deps.service.getNationalReport('/ha-noi', deps.guard.signal);
         if (!deps.guard.current) return;
         if (Array.isArray(answer)) dispatch({ type: 'SET_DATA', rows: answer });
         else {
@@ -54,6 +54,8 @@ let server: LocalServer;
 let service: ChildServiceType;
 let asked: number;
 let release: () => void;
+/** Settles when the last request's connection closes. */
+let closed: Promise<void>;
 
 beforeAll(async () => {
   server = await startLocalServer();
@@ -68,6 +70,7 @@ beforeEach(() => {
   asked = 0;
   server.route('/api/ha-noi/thongtintreem/tonghoptoanquoc', (_request, response) => {
     asked += 1;
+    closed = new Promise((resolve) => _request.socket.once('close', () => resolve()));
     release = () => sendJson(response, 200, { listobject: [{ Id: 1, City1: 'Hà Nội' }] });
   });
 });
@@ -143,6 +146,24 @@ describe('useScreenController', () => {
     expect(loading.isLoading).toBe(true);
     expect(screen.controller().state).toBe(loading);
     expect(screen.alert).not.toHaveBeenCalled();
+  });
+
+  test('closing the screen ends its request: the service sees the connection go, unanswered', async () => {
+    jest.spyOn(service, 'getNationalReport');
+    const screen = mount();
+    let load!: Promise<boolean>;
+    await act(async () => {
+      load = screen.controller().getData();
+      await until(() => asked === 1);
+    });
+    const asking = jest.mocked(service.getNationalReport);
+    screen.unmount();
+    // Never released: the closing ends it (the 2 s deadline would give a time-out instead).
+    await closed;
+    await act(() => load);
+    expect(await asking.mock.results[0].value).toMatchObject({ error: CANCELLED });
+    expect(screen.alert).not.toHaveBeenCalled();
+    asking.mockRestore();
   });
 });
 

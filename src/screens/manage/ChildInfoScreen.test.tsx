@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChildService } from '../../api/ChildService';
+import { CANCELLED } from '../../api/DataError';
 import { Messages } from '../../api/Messages';
 import { httpClient } from '../../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
@@ -128,7 +129,8 @@ describe('ChildInfoScreen', () => {
 
   const FAILED = 'Hết thời gian chờ';
   test.each<[string, (session: SessionActions) => void, string[]]>([
-    ['still signed in, is told', () => {}, [FAILED]],
+    // The request ends with the screen: no one is left to tell.
+    ['still signed in, is not told', () => {}, []],
     ['after a sign-out, is not told', (session) => session.signOut(), []],
     [
       "in the next user's session, is not told",
@@ -161,7 +163,7 @@ describe('ChildInfoScreen', () => {
 
     reply.release();
     await act(async () => {
-      await detail.mock.results[0].value;
+      expect(await detail.mock.results[0].value).toMatchObject({ error: CANCELLED });
       // Past the expiry alert's wait.
       await new Promise((resolve) => setTimeout(resolve, 600));
     });

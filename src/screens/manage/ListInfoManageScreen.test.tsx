@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { ChildService } from '../../api/ChildService';
+import { Messages } from '../../api/Messages';
 import { httpClient } from '../../api/httpClient';
 import { type LocalServer, sendJson, startLocalServer } from '../../api/localServer.testing';
 import { HOME_MENU_ITEMS } from '../home/MenuItem';
@@ -137,7 +138,7 @@ describe('ListInfoManageScreen', () => {
     closeList();
   });
 
-  test('a page that is no page ends the loading with ERROR_COMMON, not an empty list', async () => {
+  test('a page that is no page ends the loading with ERROR_COMMON and a way to ask again, never a total', async () => {
     server.route(SEARCH, (_request, response) => {
       response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>bảo trì</html>');
     });
@@ -146,7 +147,43 @@ describe('ListInfoManageScreen', () => {
     expect(alertShow.mock.calls[0][0]).toMatchObject({
       message: 'Đã có lỗi xảy ra, vui lòng thử lại sau!',
     });
-    expect(count()).toHaveTextContent('Tổng số trẻ em là: 0');
+    expect(count()).toHaveTextContent(ListMessages.FAILED);
+    expect(screen.getByTestId('list-empty')).toHaveTextContent(Messages.server.ERROR_COMMON);
+    server.route(SEARCH, (_request, response) =>
+      sendJson(response, 200, { totalcount: 1, listobject: [wireChild(1)] }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: ListMessages.RETRY }));
+    await waitFor(() => expect(count()).toHaveTextContent('Tổng số trẻ em là: 1'));
+    expect(screen.getByTestId('child-card-0')).toBeOnTheScreen();
+    closeList();
+  });
+
+  test('a later page that failed is told under the cards, which stay; its retry loads it', async () => {
+    let failSecond = true;
+    server.route(SEARCH, (request, response) => {
+      const page = pageNumber(request);
+      asked.push(page);
+      if (page === 2 && failSecond) {
+        sendJson(response, 500, { status: 'error', message: 'Máy chủ đang bận' });
+        return;
+      }
+      sendJson(response, 200, {
+        totalcount: rows.length,
+        listobject: rows.slice((page - 1) * 20, page * 20),
+      });
+    });
+    showList();
+    await waitFor(() => expect(screen.getByTestId('child-card-0')).toBeOnTheScreen());
+    reachEnd();
+    await waitFor(() =>
+      expect(screen.getByTestId('list-more-failed')).toHaveTextContent(/^Máy chủ đang bận/),
+    );
+    expect(count()).toHaveTextContent('Tổng số trẻ em là: 45');
+    expect(screen.getByTestId('child-card-0')).toBeOnTheScreen();
+    failSecond = false;
+    fireEvent.press(screen.getByTestId('list-more-retry'));
+    await waitFor(() => expect(screen.queryByTestId('list-more-failed')).toBeNull());
+    expect(asked).toEqual([1, 2, 2]);
     closeList();
   });
 

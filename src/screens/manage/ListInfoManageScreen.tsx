@@ -16,6 +16,7 @@ import { Colors } from '../../components/Colors';
 import { DotLoading } from '../../components/DotLoading';
 import { Layout } from '../../components/Layout';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
+import { TextButton } from '../../components/TextButton';
 import { useTextScale } from '../../components/useTextScale';
 import type { ManageScreenProps } from '../../navigation/types';
 import { useAnnounce } from '../../utils/announce';
@@ -26,6 +27,7 @@ import { useFirstShow, useScreenController } from '../useScreenController';
 import { CARD_HEIGHT, ChildCard } from './ChildCard';
 import { createEndWatch } from './endWatch';
 import {
+  ListMessages,
   countText,
   emptyText,
   listInfoManageScreen,
@@ -62,6 +64,47 @@ function MoreDots({ visible }: { visible: boolean }) {
   return (
     <View style={styles.dots} pointerEvents="none">
       <DotLoading count={5} size={DOT_SIZE} color={Colors.blue} testID="list-more" />
+    </View>
+  );
+}
+
+/** The way to ask again for what failed, under its message. */
+function Retry({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <TextButton
+      text={ListMessages.RETRY}
+      onPress={onPress}
+      style={styles.retry}
+      textStyle={styles.retryText}
+      testID={testID}
+    />
+  );
+}
+
+/** In place of the cards: why there are none, and after a failure a way to ask again. */
+function EmptyList({ text, retry }: { text: string; retry?: () => void }) {
+  return (
+    <View>
+      <Text style={styles.empty} testID="list-empty">
+        {text}
+      </Text>
+      {retry ? <Retry onPress={retry} testID="list-retry" /> : null}
+    </View>
+  );
+}
+
+/**
+ * Why the cards stop here, laid over the foot of the list rather than in it or under it: a list
+ * whose length or window changes reads it as the end reached again, and asks again at once for
+ * the page that has just failed.
+ */
+function LaterPageFailure({ state, retry }: { state: ListInfoManageState; retry: () => void }) {
+  const { failure } = state;
+  if (failure === undefined || failure.page === 1 || state.isLoadMore) return null;
+  return (
+    <View style={styles.laterFailure} testID="list-more-failed">
+      <Text style={styles.failureText}>{failure.message}</Text>
+      <Retry onPress={retry} testID="list-more-retry" />
     </View>
   );
 }
@@ -174,16 +217,13 @@ export function ListInfoManageScreen({ route }: ManageScreenProps<'LIST_INFO_MAN
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         ListEmptyComponent={
-          empty ? (
-            <Text style={styles.empty} testID="list-empty">
-              {empty}
-            </Text>
-          ) : null
+          empty ? <EmptyList text={empty} retry={state.failure && actions.retry} /> : null
         }
         testID="list-children"
         {...listRefreshProps({ ...refreshing, testID: 'list-pull' })}
       />
       <MoreDots visible={state.isLoadMore} />
+      <LaterPageFailure state={state} retry={actions.retry} />
       {probe}
     </View>
   );
@@ -209,4 +249,19 @@ const styles = StyleSheet.create({
   card: { marginTop: CARD_GAP },
   empty: { marginTop: 24, textAlign: 'center', fontSize: 14, color: Colors.textBlack },
   dots: { position: 'absolute', left: 0, right: 0, bottom: DOTS_BOTTOM },
+  retry: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  retryText: { fontSize: 15, fontWeight: 'bold', color: Colors.blue },
+  laterFailure: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: DOTS_BOTTOM,
+    backgroundColor: Colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.textBlack,
+  },
+  failureText: { textAlign: 'center', fontSize: 14, color: Colors.textBlack },
 });

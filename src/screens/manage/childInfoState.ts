@@ -1,5 +1,5 @@
 import { type ChildServiceType, isChildData } from '../../api/ChildService';
-import { isDataError, isSet } from '../../api/DataError';
+import { isCancelled, isDataError, isSet } from '../../api/DataError';
 import type { ChildData, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import type { ChildInfoParams } from '../../navigation/types';
@@ -59,19 +59,21 @@ export function childInfoReducer(state: ChildInfoState, action: ChildInfoAction)
 }
 
 export type ChildInfoDeps = Pick<ScreenDeps, 'alert'> &
-  Pick<ScreenKit, 'gate'> & { childService: Pick<ChildServiceType, 'getDetail'> };
+  Pick<ScreenKit, 'gate'> &
+  Partial<Pick<ScreenKit, 'guard'>> & { childService: Pick<ChildServiceType, 'getDetail'> };
 
 export function childInfoActions(
   state: ChildInfoState,
   dispatch: Dispatch<ChildInfoAction>,
   deps: ChildInfoDeps,
 ) {
-  const { alert, gate, childService } = deps;
+  const { alert, gate, guard, childService } = deps;
 
   async function load(preCode: string, id: unknown): Promise<void> {
     dispatch({ type: 'FETCH_DATA', isLoading: true });
-    // No mount guard here: a late reply changes nothing on a closed screen, but its failure is told.
-    const result = await childService.getDetail(preCode, id);
+    // Closing the screen ends the request; a reply that still comes changes nothing on it.
+    const result = await childService.getDetail(preCode, id, guard?.signal);
+    if (isCancelled(result)) return;
     if (isChildData(result) && isSet(result.id)) {
       dispatch({ type: 'SET_DATA', data: result });
       return;

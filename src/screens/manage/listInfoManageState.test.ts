@@ -1,5 +1,5 @@
 import type { SearchAnswer, SearchResult } from '../../api/ChildService';
-import type { DataError } from '../../api/DataError';
+import { CANCELLED, type DataError } from '../../api/DataError';
 import type { ChildData, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import type { ListInfoManageParams } from '../../navigation/types';
@@ -13,6 +13,7 @@ import {
   ListMessages,
   askFirstPage,
   countText,
+  emptyText,
   initListInfoManageState,
   listInfoManageActions,
   listInfoManageReducer,
@@ -63,6 +64,12 @@ const search = (overrides: ListInfoManageParams = {}): ListInfoManageParams => (
   ...overrides,
 });
 
+/** The signal the next screen's guard carries, as its closing would abort it. */
+let listSignal: AbortSignal | undefined;
+beforeEach(() => {
+  listSignal = undefined;
+});
+
 /** The screen without React: the record, the reducer, and a controller built from each record. */
 function screenOf(
   service: ListSearchService,
@@ -76,7 +83,7 @@ function screenOf(
     dispatched.push(action);
     state = listInfoManageReducer(state, action);
   };
-  const guard = { current: true };
+  const guard = { current: true, signal: listSignal };
   const alert = jest.fn();
   const navigate = jest.fn();
   const deps = { alert, navigate, guard, gate: createLoadGate(), childService: service, userId };
@@ -391,7 +398,7 @@ describe('listInfoManageActions: one load at a time', () => {
     await screen.actions().loadMore();
     expect(pages()).toEqual([1]);
     expect(screen.alert.mock.calls).toEqual([[dataError.errorDes]]);
-    expect(countText(screen.state)).toBe(`${ListMessages.TOTAL}0`);
+    expect(countText(screen.state)).toBe(ListMessages.FAILED);
     await screen.actions().refresh();
     expect(pages()).toEqual([1, 1]);
     expect(screen.state.data).toHaveLength(20);
@@ -502,15 +509,52 @@ describe('listInfoManageActions: failures', () => {
     expect(screen.state).toMatchObject({ isLoading: false, isFetched: true, data: [] });
   });
 
-  test('a service error on page 1 shows its text and keeps what was shown', async () => {
-    const { service, getSearch } = fakeService(children(1, 45));
+  test('a failed page 1, first or again, shows its text and a retry, never a total or cards', async () => {
+    const { service, getSearch, pages } = fakeService(children(1, 45));
     const screen = screenOf(service);
     await screen.actions().getData();
     getSearch.mockResolvedValueOnce(dataError);
     await screen.actions().refresh();
     expect(screen.alert).toHaveBeenCalledWith('Máy chủ đang bận');
-    expect(screen.state).toMatchObject({ isLoading: false, pageIndex: 1, total: 45 });
+    expect(screen.state).toMatchObject({ isLoading: false, pageIndex: 0 });
+    expect(screen.state.data).toEqual([]);
+    expect(countText(screen.state)).toBe(ListMessages.FAILED);
+    expect(emptyText(screen.state)).toBe('Máy chủ đang bận');
+    let release: (answer: SearchAnswer) => void = () => {};
+    getSearch.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const retrying = screen.actions().retry();
+    // While the retry travels: loading, neither the failure nor a total of 0.
+    expect(countText(screen.state)).toBe(ListMessages.LOADING);
+    expect(emptyText(screen.state)).toBeUndefined();
+    release(pageOf(children(1, 45), 1, 45));
+    await retrying;
+    expect(pages()).toEqual([1, 1, 1]);
+    expect(countText(screen.state)).toBe(`${ListMessages.TOTAL}45`);
+    expect(emptyText(screen.state)).toBeUndefined();
+  });
+
+  test('a failed later page keeps the pages and total it had; a retry asks for that page', async () => {
+    const { service, getSearch, pages } = fakeService(children(1, 45));
+    const screen = screenOf(service);
+    await screen.actions().getData();
+    getSearch.mockResolvedValueOnce(dataError);
+    await screen.actions().loadMore();
+    expect(screen.state.failure).toEqual({ message: 'Máy chủ đang bận', page: 2 });
+    expect(countText(screen.state)).toBe(`${ListMessages.TOTAL}45`);
     expect(screen.state.data).toHaveLength(20);
+    await screen.actions().retry();
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(screen.state.data).toHaveLength(40);
+    expect(screen.state.failure).toBeUndefined();
+  });
+
+  test('a request the closing screen ended tells nothing and leaves no failure', async () => {
+    const { service, getSearch } = fakeService(children(1, 45));
+    getSearch.mockResolvedValueOnce({ error: CANCELLED, errorDes: 'x' });
+    const screen = screenOf(service);
+    await screen.actions().getData();
+    expect(screen.alert).not.toHaveBeenCalled();
+    expect(screen.state.failure).toBeUndefined();
   });
 
   test.each<[string, ListInfoManageParams, number | undefined, string]>([
@@ -588,6 +632,32 @@ describe('the first page asked for as the search is pressed', () => {
       .actions()
       .getData();
     expect(pages()).toEqual([1, 1]);
+  });
+
+  test.each<[string, (list: { stop: AbortController }) => Promise<void> | void]>([
+    [
+      'a newer search replaces it',
+      () => askFirstPage(search(), { childService: fakeService([]).service, userId: 7 }),
+    ],
+    ['the session ends', () => forgetSessionRecords()],
+    [
+      'the list that took it closes',
+      async (list) => {
+        const { service } = fakeService(children(1, 5));
+        const screen = screenOf(service, search({ childName: 'Văn' }));
+        await screen.actions().getData();
+        list.stop.abort();
+      },
+    ],
+  ])('its request ends when %s', async (_, end) => {
+    const { service, getSearch } = fakeService(children(1, 5));
+    askFirstPage(search({ childName: 'Văn' }), { childService: service, userId: 7 });
+    const signal = getSearch.mock.calls[0][4] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    const list = { stop: new AbortController() };
+    listSignal = list.stop.signal;
+    await end(list);
+    expect(signal.aborted).toBe(true);
   });
 
   test('nothing is sent for a search that cannot be sent', () => {

@@ -4,7 +4,7 @@ import {
   PAGE_SIZE,
   isSearchResult,
 } from '../../api/ChildService';
-import { isDataError, isSet } from '../../api/DataError';
+import { isCancelled, isDataError, isSet } from '../../api/DataError';
 import type { ChildData, RecordId, UnitAddressData } from '../../api/mappers';
 import { Messages } from '../../api/Messages';
 import { RouteNames } from '../../navigation/RouteNames';
@@ -42,6 +42,8 @@ export type ListInfoManageState = {
   isLastPage: boolean;
   /** Why no search could be sent; shown in place of the count. */
   notice?: string;
+  /** The last load failed: its message, and the page it asked for (1 leaves nothing shown). */
+  failure?: { message: string; page: number };
 };
 
 export type ListInfoManageAction =
@@ -55,7 +57,8 @@ export type ListInfoManageAction =
       dropped: number;
       isLastPage: boolean;
     }
-  | { type: 'SET_NOTICE'; notice: string };
+  | { type: 'SET_NOTICE'; notice: string }
+  | { type: 'SET_FAILURE'; message: string; pageIndex: number };
 
 export const ListMessages = {
   LOADING: 'Đang tải dữ liệu',
@@ -63,6 +66,8 @@ export const ListMessages = {
   NO_PROVINCE: 'Không thể tìm kiếm: chưa chọn Tỉnh/Thành phố hợp lệ.',
   NO_USER: 'Không thể tìm kiếm: phiên đăng nhập không có mã người dùng.',
   UNREADABLE: 'Không đọc được hồ sơ nào trong dữ liệu nhận được.',
+  FAILED: 'Chưa tải được danh sách',
+  RETRY: 'Thử lại',
 } as const;
 
 export function initListInfoManageState(params?: ListInfoManageParams): ListInfoManageState {
@@ -97,9 +102,14 @@ export function listInfoManageReducer(
         ...state,
         isLoading: action.isLoading,
         isFetched: action.isLoading ? state.isFetched : true,
+        failure: action.isLoading ? undefined : state.failure,
       };
     case 'FETCH_MORE':
-      return { ...state, isLoadMore: action.isLoadMore };
+      return {
+        ...state,
+        isLoadMore: action.isLoadMore,
+        failure: action.isLoadMore ? undefined : state.failure,
+      };
     case 'SET_DATA':
       return {
         ...state,
@@ -111,7 +121,10 @@ export function listInfoManageReducer(
         data: action.pageIndex > 1 ? [...state.data, ...action.data] : action.data,
         dropped: action.pageIndex > 1 ? state.dropped + action.dropped : action.dropped,
         isLastPage: action.isLastPage,
+        failure: undefined,
       };
+    case 'SET_FAILURE':
+      return failed(state, action.message, action.pageIndex);
     case 'SET_NOTICE':
       return state.notice === action.notice ? state : { ...state, notice: action.notice };
     default:
@@ -119,9 +132,26 @@ export function listInfoManageReducer(
   }
 }
 
+/**
+ * A failed first page leaves nothing: a total or an empty list would read as "no such child". A
+ * later page keeps what came before it, whose total still holds.
+ */
+function failed(state: ListInfoManageState, message: string, page: number): ListInfoManageState {
+  // Page 1 starts over as the screen first did: its total is no claim until a page has come.
+  const kept = page > 1 ? state : { ...state, total: 0, data: [], dropped: 0, pageIndex: 0 };
+  return {
+    ...kept,
+    isLoading: false,
+    isLoadMore: false,
+    isFetched: true,
+    failure: { message, page },
+  };
+}
+
 /** The line at the right of the heading. */
 export function countText(state: ListInfoManageState): string {
   if (state.notice) return state.notice;
+  if (state.failure?.page === 1) return ListMessages.FAILED;
   const { total } = state;
   // Before the first load has even started, "0" would be a claim nothing backs.
   if ((state.isLoading || !state.isFetched) && total === 0) return ListMessages.LOADING;
@@ -129,8 +159,9 @@ export function countText(state: ListInfoManageState): string {
   return `${ListMessages.TOTAL}${total ?? state.data.length}`;
 }
 
-/** In place of the cards: rows came, and not one of them could be read. */
+/** In place of the cards: why the search failed, or that rows came and not one could be read. */
 export function emptyText(state: ListInfoManageState): string | undefined {
+  if (state.failure?.page === 1) return state.failure.message;
   const unreadable = state.data.length === 0 && state.dropped > 0 && !state.isLoading;
   return unreadable ? ListMessages.UNREADABLE : undefined;
 }
@@ -181,38 +212,52 @@ function searchRequest(
 
 type SearchRequest = ReturnType<typeof searchRequest>;
 
+// eslint-disable-next-line max-params -- the request, where it goes, and the signal that ends it
 function sendSearch(
   deps: Pick<ListInfoManageDeps, 'childService' | 'userId'>,
   { filter, category }: SearchRequest,
   pageIndex: number,
   preCode: string,
+  signal: AbortSignal | undefined,
 ): Promise<SearchAnswer> {
   const { childService, userId } = deps;
   return isSet(category)
-    ? childService.getCategorySearch(userId, pageIndex, preCode, category, filter)
-    : childService.getSearch(userId, pageIndex, preCode, filter);
+    ? childService.getCategorySearch(userId, pageIndex, preCode, category, filter, signal)
+    : childService.getSearch(userId, pageIndex, preCode, filter, signal);
 }
 
 /** A first page asked for as the search was pressed, waiting for the list it opens. */
-let earlyPage: { key: string; answer: Promise<SearchAnswer> } | undefined;
-// A list that never opened (the session ended first) would leave its page here for the next user.
-forgetAtSignOut(() => {
+let earlyPage: { key: string; answer: Promise<SearchAnswer>; stop: AbortController } | undefined;
+
+/** Drops the early page; no list will read it, so its request ends too. */
+function dropEarlyPage(): void {
+  earlyPage?.stop.abort();
   earlyPage = undefined;
-});
+}
+// A list that never opened (the session ended first) would leave its page here for the next user.
+forgetAtSignOut(dropEarlyPage);
+
+/** The early page's request ends when the list that took it closes. */
+function follow(stop: AbortController, signal: AbortSignal | undefined): void {
+  if (signal?.aborted) stop.abort();
+  else signal?.addEventListener('abort', () => stop.abort(), { once: true });
+}
 
 function runSearch(
   state: ListInfoManageState,
-  deps: Pick<ListInfoManageDeps, 'childService' | 'userId'>,
+  deps: Pick<ListInfoManageDeps, 'childService' | 'userId' | 'guard'>,
   pageIndex: number,
   preCode: string,
 ): Promise<SearchAnswer> {
   const request = searchRequest(state, deps.userId, pageIndex, preCode);
+  const { signal } = deps.guard;
   if (earlyPage?.key === request.key) {
-    const { answer } = earlyPage;
+    const { answer, stop } = earlyPage;
     earlyPage = undefined;
+    follow(stop, signal);
     return answer;
   }
-  return sendSearch(deps, request, pageIndex, preCode);
+  return sendSearch(deps, request, pageIndex, preCode, signal);
 }
 
 /**
@@ -223,12 +268,14 @@ export function askFirstPage(
   params: ListInfoManageParams,
   deps: Pick<ListInfoManageDeps, 'childService' | 'userId'>,
 ): void {
-  earlyPage = undefined;
+  dropEarlyPage();
   const state = initListInfoManageState(params);
   const target = searchTarget(deps.userId, state.province?.preCode);
   if ('notice' in target) return;
   const request = searchRequest(state, deps.userId, 1, target.preCode);
-  earlyPage = { key: request.key, answer: sendSearch(deps, request, 1, target.preCode) };
+  const stop = new AbortController();
+  const answer = sendSearch(deps, request, 1, target.preCode, stop.signal);
+  earlyPage = { key: request.key, answer, stop };
 }
 
 export function listInfoManageActions(
@@ -257,9 +304,11 @@ export function listInfoManageActions(
       });
       return;
     }
-    dispatch(loading(pageIndex, false));
+    if (isCancelled(result)) return;
     // A page or a broken body is no empty result: saying nothing would show a list that is not there.
-    alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
+    const message = isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON;
+    dispatch({ type: 'SET_FAILURE', message, pageIndex });
+    alert(message);
   }
 
   async function getData(pageIndex = 1): Promise<void> {
@@ -281,6 +330,8 @@ export function listInfoManageActions(
      */
     loadMore: () => (state.pageIndex > 0 ? getData(state.pageIndex + 1) : Promise.resolve()),
     refresh: () => getData(),
+    /** The failed page again: page 1 from the start, a later one after the pages held. */
+    retry: () => getData(state.failure?.page ?? 1),
 
     goDetail(child: ChildData): void {
       const { province } = state;

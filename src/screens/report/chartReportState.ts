@@ -128,18 +128,19 @@ function unitReportOf(kind: unknown): UnitReportName | undefined {
 /** The request the tile asks for, or none when it cannot be asked. */
 function reportRequest(
   state: ChartReportState,
-  deps: Pick<ChartReportDeps, 'childService' | 'userId'>,
+  deps: Pick<ChartReportDeps, 'childService' | 'userId' | 'guard'>,
 ): (() => Promise<ReportAnswer>) | undefined {
-  const { childService, userId } = deps;
+  const { childService, userId, guard } = deps;
+  const { signal } = guard;
   const preCode = state.province?.preCode;
   if (!isSet(userId) || typeof preCode !== 'string' || !isSet(preCode)) return undefined;
   const units = [state.district?.id, state.commune?.id, state.village?.id] as const;
   const category = state.menu?.childCategoryId;
   if (isSet(category)) {
-    return () => childService.getReportCategory(userId, preCode, category, ...units);
+    return () => childService.getReportCategory(userId, preCode, category, ...units, signal);
   }
   const name = unitReportOf(state.menu?.reportCategory);
-  return name && (() => childService[name](userId, preCode, ...units));
+  return name && (() => childService[name](userId, preCode, ...units, signal));
 }
 
 export function chartReportActions(

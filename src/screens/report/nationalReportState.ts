@@ -81,7 +81,7 @@ export function nationalReportActions(
 
   async function load(preCode: string): Promise<void> {
     dispatch({ type: 'FETCH_DATA', isLoading: true });
-    const answer = await childService.getNationalReport(preCode);
+    const answer = await childService.getNationalReport(preCode, guard.signal);
     if (!guard.current) return;
     if (Array.isArray(answer)) {
       dispatch({ type: 'SET_DATA', data: answer });

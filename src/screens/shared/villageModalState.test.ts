@@ -7,6 +7,7 @@ import {
   createLoadSlot,
   createVillageLoads,
   initVillageModalState,
+  failureText,
   showsEmptyText,
   villageModalActions,
   villageModalReducer,
@@ -94,10 +95,10 @@ describe('villageModalReducer', () => {
       { isLoading: true, isFetched: false, data: [], preCode: '/hn', communeId: '77' },
     ],
     [
-      'an ended load keeps the list and counts as fetched',
+      'a failed load keeps the list and its fetched mark, and holds the failure',
       { ...held, isLoading: true, isFetched: false },
-      { type: 'FETCH_DATA', isLoading: false },
-      { ...held, isFetched: true },
+      { type: 'FETCH_FAILED', message: 'M' },
+      { ...held, isFetched: false, failure: 'M' },
     ],
     [
       'villages replace the old list',
@@ -302,7 +303,7 @@ describe('villageModalActions', () => {
     expect(villagesFor(p.state, '/hn', 77)).toHaveLength(3);
   });
 
-  test('a failed first load tells why, then says the list is empty', async () => {
+  test('a failed first load tells why, and shows why with a retry, never "the list is empty"', async () => {
     const { service } = fakeService({
       '/hn:77': { error: 'timeout', errorDes: 'Hết thời gian chờ' },
     });
@@ -310,7 +311,10 @@ describe('villageModalActions', () => {
     void p.actions().getData('/hn', 77);
     await jest.advanceTimersByTimeAsync(300);
     expect(p.alerts).toEqual(['Hết thời gian chờ']);
-    expect(showsEmptyText(p.state, '/hn', 77)).toBe(true);
+    expect(showsEmptyText(p.state, '/hn', 77)).toBe(false);
+    expect(failureText(p.state, '/hn', 77)).toBe('Hết thời gian chờ');
+    // Another commune's picker has nothing to say about this failure.
+    expect(failureText(p.state, '/hn', 78)).toBeUndefined();
   });
 
   test.each<[string, Reply]>([
@@ -323,7 +327,7 @@ describe('villageModalActions', () => {
     void p.actions().getData('/hn', 77);
     await jest.advanceTimersByTimeAsync(300);
     expect(p.alerts).toEqual([Messages.server.ERROR_COMMON]);
-    expect(p.state).toMatchObject({ isLoading: false, isFetched: true });
+    expect(p.state).toMatchObject({ isLoading: false, failure: Messages.server.ERROR_COMMON });
   });
 
   test.each<[string, string | undefined, RecordId | undefined]>([

@@ -1,9 +1,9 @@
 import type { ChildServiceType } from '../../api/ChildService';
-import { isDataError, isSet } from '../../api/DataError';
+import { isCancelled, isDataError, isSet } from '../../api/DataError';
 import { Messages } from '../../api/Messages';
 import type { RecordId, UnitAddressData } from '../../api/mappers';
 import type { ScreenAlert } from '../screenDeps';
-import type { Dispatch } from '../useScreenController';
+import type { Dispatch, ScreenKit } from '../useScreenController';
 
 /** The wait before a village load is sent: a burst of openings sends one request. */
 export const VILLAGE_LOAD_DELAY_MS = 300;
@@ -18,13 +18,15 @@ export type VillageModalState = {
   /** The province prefix and the commune that `data` and `isFetched` belong to. */
   preCode?: string;
   communeId?: RecordId;
+  /** Why the last load of that commune failed: no villages are known, none are claimed. */
+  failure?: string;
 };
 
 type VillageKey = { preCode: string; communeId: RecordId };
 
 export type VillageModalAction =
   | ({ type: 'FETCH_DATA'; isLoading: true } & VillageKey)
-  | { type: 'FETCH_DATA'; isLoading: false }
+  | { type: 'FETCH_FAILED'; message: string }
   | ({ type: 'SET_DATA'; data: UnitAddressData[] } & VillageKey)
   /** A later load anywhere in the app took the delay slot before this one was sent. */
   | { type: 'FETCH_CANCELLED' };
@@ -61,8 +63,19 @@ export function showsEmptyText(
     holds(state, preCode, communeId) &&
     state.isFetched &&
     !state.isLoading &&
+    state.failure === undefined &&
     state.data.length === 0
   );
+}
+
+/** A failed load of this commune, told in place of the rows with a way to ask again. */
+export function failureText(
+  state: VillageModalState,
+  preCode: string | undefined,
+  communeId: RecordId | undefined,
+): string | undefined {
+  const shows = holds(state, preCode, communeId) && !state.isLoading && state.data.length === 0;
+  return shows ? state.failure : undefined;
 }
 
 export function villageModalReducer(
@@ -70,9 +83,12 @@ export function villageModalReducer(
   action: VillageModalAction,
 ): VillageModalState {
   switch (action.type) {
+    case 'FETCH_FAILED':
+      return { ...state, isLoading: false, failure: action.message };
     case 'FETCH_DATA':
-      if (!action.isLoading) return { ...state, isLoading: false, isFetched: true };
-      if (holds(state, action.preCode, action.communeId)) return { ...state, isLoading: true };
+      if (holds(state, action.preCode, action.communeId)) {
+        return { ...state, isLoading: true, failure: undefined };
+      }
       // Another commune: what was held belongs to the old one and is dropped.
       return {
         isLoading: true,
@@ -83,7 +99,7 @@ export function villageModalReducer(
       };
     case 'SET_DATA':
       if (!holds(state, action.preCode, action.communeId)) return state;
-      return { ...state, data: action.data, isLoading: false, isFetched: true };
+      return { ...state, data: action.data, isLoading: false, isFetched: true, failure: undefined };
     case 'FETCH_CANCELLED':
       return { ...state, isLoading: false };
     default:
@@ -129,16 +145,18 @@ export type VillageLoads = { current: VillageKey | null };
 
 export const createVillageLoads = (): VillageLoads => ({ current: null });
 
+type VillageAnswer = Awaited<ReturnType<ChildServiceType['getVillage']>>;
+
 export type VillageModalDeps = {
   childService: Pick<ChildServiceType, 'getVillage'>;
   alert: ScreenAlert;
   loads: VillageLoads;
   slot: LoadSlot;
-};
+} & Partial<Pick<ScreenKit, 'guard'>>;
 
 /**
- * The picker's controller. It reads no mount guard: a reply after the form closed changes nothing
- * on screen, and a failure is still told.
+ * The picker's controller. It reads its mount guard only for the signal that ends its request as
+ * the form closes; a reply that still comes changes nothing on screen.
  */
 export function villageModalActions(
   state: VillageModalState,
@@ -163,16 +181,27 @@ export function villageModalActions(
       dispatch({ type: 'FETCH_CANCELLED' });
       return;
     }
-    const result = await childService.getVillage(preCode, communeId);
+    // The picker's closing ends the request: no one is left to pick from it.
+    const result = await childService.getVillage(preCode, communeId, deps.guard?.signal);
     if (!stillAsked()) return;
     loads.current = null;
+    settle(result, load);
+  }
+
+  /** The villages, nothing when the picker's closing ended the request, or a failure to tell. */
+  function settle(result: VillageAnswer, { preCode, communeId }: VillageKey): void {
     if (Array.isArray(result)) {
       dispatch({ type: 'SET_DATA', data: result, preCode, communeId });
       return;
     }
-    dispatch({ type: 'FETCH_DATA', isLoading: false });
+    if (isCancelled(result)) {
+      dispatch({ type: 'FETCH_CANCELLED' });
+      return;
+    }
     // A page or a body of another form is a failure too, not an empty commune.
-    alert(isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON);
+    const message = isDataError(result) ? result.errorDes : Messages.server.ERROR_COMMON;
+    dispatch({ type: 'FETCH_FAILED', message });
+    alert(message);
   }
 
   return {
