@@ -47,8 +47,19 @@ const WHOLE_REACT_NATIVE = new Set([
   'react-native-web',
   'react-native-web/dist/index',
 ]);
+// React Native asks for regenerator's runtime only when generators are not native, which they
+// are on Hermes (and nothing in the bundle is lowered to it): on the phones it is never loaded.
+const REGENERATOR_SETUP =
+  /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === 'regenerator-runtime/runtime' &&
+    REGENERATOR_SETUP.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     // The compile step may have turned the name into react-native-web's index already.
@@ -64,10 +75,29 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   );
 };
 
+// Expo puts a web-streams polyfill (ReadableStream and the rest, 60 KB) ahead of every phone
+// bundle. The app does not import `expo`, so neither Expo's fetch nor anything the phones run
+// reads a stream (axios sends through XMLHttpRequest; files are written whole): the phones go
+// without it. A phone feature that reads a stream (expo/fetch, File.readableStream) must bring it.
+const STREAMS_POLYFILL = /[\\/]node_modules[\\/]expo[\\/]virtual[\\/]streams\.js$/;
+function withoutPhoneStreams(serializer) {
+  const wrapped = (entryPoint, preModules, graph, options) =>
+    serializer(
+      entryPoint,
+      graph.transformOptions.platform === 'web'
+        ? preModules
+        : preModules.filter((module) => !STREAMS_POLYFILL.test(module.path)),
+      graph,
+      options,
+    );
+  // Expo marks its serializer with properties that it reads back.
+  return Object.assign(wrapped, serializer);
+}
+
 // The web files that start the app, and the main tree, compile as they stream in; the page fetches
 // the navigation's chunk with the entry files (see the scripts).
 config.serializer.customSerializer = withPreloadLinks(
-  withCompileHints(config.serializer.customSerializer, __dirname),
+  withCompileHints(withoutPhoneStreams(config.serializer.customSerializer), __dirname),
   __dirname,
 );
 

@@ -3,8 +3,9 @@
  * every module a package's index reaches (CommonJS and side effects defeat its tree shaking), and
  * a phone loads its whole bundle at start: the HTML renderer takes two ramda functions but the
  * index brings all of ramda, the ring chart takes two shapes of react-native-svg but its index
- * brings every element, filter and the XML loader, and the renderer's serializer escapes text
- * while the entities index adds every encoder and its tables.
+ * brings every element, filter and the XML loader, the renderer's serializer escapes text
+ * while the entities index adds every encoder and its tables, and its parser's index brings all of
+ * domutils.
  */
 const SVG_ELEMENTS = { default: 'Svg', Svg: 'Svg', G: 'G', Path: 'Path' };
 const ENTITIES_ESCAPE = new Set([
@@ -31,6 +32,17 @@ const PACKAGES = {
   // A path the package exports itself, on every platform.
   entities: (name) => (ENTITIES_ESCAPE.has(name) ? { file: 'entities/escape', name } : null),
   expo: (name) => (EXPO_CORE_NAMES.has(name) ? { file: 'expo-modules-core', name } : null),
+  // The HTML renderer takes the parser and one DOM helper; the parser's index would bring all of
+  // domutils (feeds, queries, edits) with it. Neither package exports the files: the phones take
+  // the same ES build that their index would.
+  htmlparser2: (name, platform) =>
+    onPhone(platform) && name === 'Parser'
+      ? { file: 'htmlparser2/dist/esm/Parser.js', name }
+      : null,
+  domutils: (name, platform) =>
+    onPhone(platform) && name === 'textContent'
+      ? { file: 'domutils/lib/esm/stringify.js', name }
+      : null,
 };
 
 const nameOf = (node) => (node.type === 'StringLiteral' ? node.value : node.name);

@@ -84,6 +84,15 @@ describe('cherryPickImports', () => {
       ],
     ],
     [
+      "the HTML renderer's parser and DOM helper on a phone",
+      "import { Parser } from 'htmlparser2';\nimport { textContent } from 'domutils';",
+      'ios',
+      [
+        "import { Parser } from 'htmlparser2/dist/esm/Parser.js';",
+        "import { textContent } from 'domutils/lib/esm/stringify.js';",
+      ],
+    ],
+    [
       'a ramda function passed on',
       "export { pick } from 'ramda';",
       'web',
@@ -121,6 +130,14 @@ describe('cherryPickImports', () => {
       'metro',
     ],
     ['a type passed on', "export type { PermissionResponse } from 'expo';", 'ios', 'metro'],
+    ['the HTML parser on the web', "import { Parser } from 'htmlparser2';", 'web', 'metro'],
+    [
+      'the rest of htmlparser2',
+      "import { Parser, parseDocument } from 'htmlparser2';",
+      'ios',
+      'metro',
+    ],
+    ['another DOM helper', "import { findOne } from 'domutils';", 'android', 'metro'],
   ])('leaves %s whole', (_case, code, platform, bundler) => {
     expect(rewrite(code, platform, bundler)).toEqual([code]);
   });
@@ -166,6 +183,24 @@ describe('cherryPickImports', () => {
       expect(require(file).default).toBe(local === 'Root' ? index.Svg : index[local]);
     }
     expect(index.default).toBe(index.Svg);
+  });
+
+  it("gives the HTML renderer's parser and DOM helper the functions the indexes export", () => {
+    const lines = rewrite(
+      "import { Parser } from 'htmlparser2';\nimport { textContent } from 'domutils';",
+      'android',
+    );
+    expect(lines).toHaveLength(2);
+    for (const line of lines) {
+      const [, name, pkg, esm] = /^import \{ (\w+) \} from '(\w+)\/(.+)';$/.exec(line) ?? [];
+      const entry = require.resolve(pkg);
+      const at = `${path.sep}node_modules${path.sep}${pkg}${path.sep}`;
+      const root = entry.slice(0, entry.lastIndexOf(at) + at.length);
+      expect(fs.existsSync(path.join(root, esm))).toBe(true);
+      // The ES file cannot run here: its CommonJS twin is the one the index passes on.
+      const twin = path.join(root, esm.replace(/\besm\//, pkg === 'domutils' ? '' : 'commonjs/'));
+      expect(require(twin)[name]).toBe(require(pkg)[name]);
+    }
   });
 
   it('gives every entities import of the HTML serializer the function the index exports', () => {

@@ -1,4 +1,5 @@
-import { Image, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { Colors } from '../../components/Colors';
@@ -6,6 +7,7 @@ import { FormScroll } from '../../components/FormScroll';
 import { Images } from '../../components/Images';
 import { TextButton } from '../../components/TextButton';
 import { TitledTextInput } from '../../components/TitledTextInput';
+import { useTitleFocus } from '../../navigation/screenFocus';
 import { screenDeps } from '../screenDeps';
 import { useScreenController } from '../useScreenController';
 import { IdField, PasswordField } from './CredentialFields';
@@ -13,10 +15,15 @@ import { signUpScreen } from './signUpState';
 
 export function SignUpScreen() {
   const { state, actions } = useScreenController(signUpScreen, undefined, screenDeps);
+  // The form has no bar: its picture stands as its title.
+  const title = useRef<View>(null);
+  useTitleFocus(title);
 
   return (
     <FormScroll testID="signup-screen">
-      <Image source={Images.IMG_SIGN_IN_PICTURE} resizeMode="contain" style={styles.picture} />
+      <View ref={title} accessible accessibilityRole="header" accessibilityLabel="Đăng ký">
+        <Image source={Images.IMG_SIGN_IN_PICTURE} resizeMode="contain" style={styles.picture} />
+      </View>
       <IdField
         value={state.username}
         onChangeText={actions.setUsername}

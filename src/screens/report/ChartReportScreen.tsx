@@ -7,6 +7,7 @@ import { useSession } from '../../app/SwitchNavContext';
 import { Colors } from '../../components/Colors';
 import { ExportCsvButton } from '../../components/ExportCsvButton';
 import { Layout } from '../../components/Layout';
+import { PartBoundary } from '../../components/PartBoundary';
 import { RefreshBar, listRefreshProps } from '../../components/ListRefresh';
 import { retryingLazy } from '../../navigation/lazyScreen';
 import type { ReportScreenProps } from '../../navigation/types';
@@ -16,7 +17,7 @@ import { useReloadOnReconnect, useWatchedService } from '../shared/reloadOnRecon
 import { useFirstShow, useScreenController } from '../useScreenController';
 import { chartReportScreen } from './chartReportState';
 import { DONUT_SIZE, DonutFrame, DonutPlaceholder } from './DonutLabel';
-import { RING_BOX, ringDrawing } from './donutPaths';
+import { type PieSection, RING_BOX, ringDrawing } from './donutPaths';
 import { PrintReportButton } from './PrintReportButton';
 import { chartCsv } from './reportCsv';
 import { chartPrint } from './reportPrint';
@@ -27,6 +28,26 @@ import { scrollActivity } from '../../components/scrollActivity';
 const DonutRing = retryingLazy(() => import('./DonutChart').then((module) => module.default));
 
 const GAP = 16;
+
+/** The ring; while its code loads, or if it could not, its words stand alone. */
+function ChartRing({
+  pieSections,
+  pieRadio,
+}: {
+  pieSections: readonly PieSection[];
+  pieRadio: number;
+}) {
+  const placeholder = <DonutPlaceholder pieRadio={pieRadio} />;
+  return (
+    <PartBoundary fallback={placeholder} resetKey={pieSections}>
+      <Suspense fallback={placeholder}>
+        <DonutFrame pieRadio={pieRadio}>
+          <DonutRing drawing={ringDrawing(pieSections)} box={RING_BOX} size={DONUT_SIZE} />
+        </DonutFrame>
+      </Suspense>
+    </PartBoundary>
+  );
+}
 
 type ColumnProps = {
   items: readonly ReportItem[];
@@ -103,11 +124,7 @@ export function ChartReportScreen({ route }: ReportScreenProps<'CHART_REPORT_ROU
         onScroll={scrollActivity}
         {...listRefreshProps({ ...refresh, testID: 'chart-pull' })}
       >
-        <Suspense fallback={<DonutPlaceholder pieRadio={state.pieRadio} />}>
-          <DonutFrame pieRadio={state.pieRadio}>
-            <DonutRing drawing={ringDrawing(state.pieSections)} box={RING_BOX} size={DONUT_SIZE} />
-          </DonutFrame>
-        </Suspense>
+        <ChartRing pieSections={state.pieSections} pieRadio={state.pieRadio} />
         {shown ? (
           <View style={styles.exports}>
             <ExportCsvButton makeFile={makeFile} style={styles.export} testID="chart-export" />
