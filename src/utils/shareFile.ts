@@ -1,28 +1,13 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
+import { canShare, removeQuietly } from './shareSheet';
 import type { ShareResult } from './shareFileResult';
 
 export type { ShareResult } from './shareFileResult';
 
 const CSV_MIME = 'text/csv';
 const CSV_UTI = 'public.comma-separated-values-text';
-
-function removeQuietly(file: File): void {
-  try {
-    if (file.exists) file.delete();
-  } catch {
-    // The system empties the cache by itself; nothing the user can do about it.
-  }
-}
-
-async function canShare(): Promise<boolean> {
-  try {
-    return await Sharing.isAvailableAsync();
-  } catch {
-    return false;
-  }
-}
 
 function writeToCache(file: File, content: string): boolean {
   try {

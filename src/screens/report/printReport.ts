@@ -1,29 +1,12 @@
-import { File } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
+import { canShare, removeQuietly } from '../../utils/shareSheet';
 import type { PrintResult } from './printReportResult';
 import { printDocument, type PrintedReport } from './reportPrint';
 
 // A4 in points, portrait.
 const A4 = { width: 595, height: 842 } as const;
-
-function removeQuietly(uri: string): void {
-  try {
-    const file = new File(uri);
-    if (file.exists) file.delete();
-  } catch {
-    // The system empties the cache by itself; nothing the user can do about it.
-  }
-}
-
-async function canShare(): Promise<boolean> {
-  try {
-    return await Sharing.isAvailableAsync();
-  } catch {
-    return false;
-  }
-}
 
 /** Turns the page into a PDF in the cache, hands it to the share sheet, and removes it again. */
 export async function printReport(report: PrintedReport): Promise<PrintResult> {
