@@ -10,5 +10,8 @@ import 'expo/src/async-require';
 import type {} from 'expo/build/dom/webview-bridge';
 
 import { registerApp } from './src/app/registerApp';
+import { loadSharedChunkFirst } from './src/app/sharedChunk';
 
+// Before any piece is loaded: the chunk of what they share comes first.
+loadSharedChunkFirst();
 registerApp();

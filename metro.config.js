@@ -1,5 +1,5 @@
 // Expo's own bundler settings, with changes to the cache, to how ramda resolves, and to the web's
-// serializer: the compile hint on the start-up files and the preload link of the piece after them.
+// serializer: the compile hint on the start-up files, and the shared chunk loaded on demand.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -8,7 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { BABEL_PLUGINS } = require('./scripts/build-inputs');
 const { withCompileHints } = require('./scripts/metro-compile-hints');
-const { withPreloadLinks } = require('./scripts/metro-preload-links');
+const { withSharedChunkOnDemand } = require('./scripts/metro-shared-chunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -94,11 +94,10 @@ function withoutPhoneStreams(serializer) {
   return Object.assign(wrapped, serializer);
 }
 
-// The web files that start the app, and the main tree, compile as they stream in; the page fetches
-// the navigation's chunk with the entry files (see the scripts).
-config.serializer.customSerializer = withPreloadLinks(
+// The web files that start the app, and the main tree, compile as they stream in; what the lazily
+// loaded pieces share is fetched with the first of them, not with the page (see the scripts).
+config.serializer.customSerializer = withSharedChunkOnDemand(
   withCompileHints(withoutPhoneStreams(config.serializer.customSerializer), __dirname),
-  __dirname,
 );
 
 module.exports = config;

@@ -18,6 +18,12 @@ const ENTITIES_ESCAPE = new Set([
 // What the expo package passes on from expo-modules-core: the screen-capture module takes these,
 // and the package's index would bring Expo's whole start-up (expo-asset, its globals) with them.
 const EXPO_CORE_NAMES = new Set(['createPermissionHook', 'PermissionStatus']);
+// The two contexts a screen reads to know whether it is shown: the sign-in form is drawn before
+// the navigation comes, and the package's index would bring the whole of it into the first bundle.
+const NAVIGATION_CONTEXTS = {
+  NavigationContext: '@react-navigation/core/lib/module/NavigationContext.js',
+  NavigationRouteContext: '@react-navigation/core/lib/module/NavigationProvider.js',
+};
 const onPhone = (platform) => platform === 'android' || platform === 'ios';
 const defaultOf = (file) => ({ file, name: 'default' });
 
@@ -38,6 +44,10 @@ const PACKAGES = {
   htmlparser2: (name, platform) =>
     onPhone(platform) && name === 'Parser'
       ? { file: 'htmlparser2/dist/esm/Parser.js', name }
+      : null,
+  '@react-navigation/native': (name, platform) =>
+    platform !== undefined && Object.hasOwn(NAVIGATION_CONTEXTS, name)
+      ? { file: NAVIGATION_CONTEXTS[name], name }
       : null,
   domutils: (name, platform) =>
     onPhone(platform) && name === 'textContent'

@@ -11,7 +11,7 @@ const BUNDLER_FILES = [
   'metro.config.js',
   'babel.config.js',
   'scripts/metro-compile-hints.js',
-  'scripts/metro-preload-links.js',
+  'scripts/metro-shared-chunk.js',
   'scripts/build-inputs.js',
   ...BABEL_PLUGINS,
 ];

@@ -1,7 +1,8 @@
 /**
  * Chrome compiles a script's functions lazily, on the main thread, the first time each is called.
- * The web files that start the app run nearly all their code before the sign-in form, and the main
- * tree is fetched ahead while the form waits for its user, so these open with V8's
+ * The web files that start the app run nearly all their code before the sign-in form, and the
+ * navigation and the main tree are fetched ahead while the form waits for its user, so these (and
+ * the chunk of what the lazily loaded pieces share) open with V8's
  * `//# allFunctionsCalledOnLoad` comment: their functions are compiled while the file streams in,
  * on a background thread. Only these: help, the chart and the CSV are fetched when they open and
  * would gain nothing.
@@ -10,7 +11,7 @@ const path = require('node:path');
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Modules whose chunks are fetched ahead: the navigation under the logo, the main tree after. */
+/** Modules whose chunks are fetched ahead while the sign-in form waits. */
 const STARTUP_MODULES = ['src/app/RootNavigator.tsx', 'src/app/mainTree.ts'];
 
 /** A source map of a file that now starts one line lower. */

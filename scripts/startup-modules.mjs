@@ -4,7 +4,6 @@
 // The page fetches its own <script> files and the chunks it preloads; the sign-in form is drawn
 // from those alone. Exits 1 naming each module that has no business there.
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -23,48 +22,38 @@ const STARTUP_PACKAGES = new Set([
   '@react-native-async-storage/async-storage',
   '@react-native/js-polyfills',
   '@react-native/normalize-colors',
-  '@react-navigation/core',
-  '@react-navigation/elements',
-  '@react-navigation/native',
-  '@react-navigation/native-stack',
-  '@react-navigation/routers',
-  'color',
-  'color-convert',
-  'color-name',
-  'color-string',
+  '@react-navigation/core', // its screen contexts alone (below)
   'css-in-js-utils',
-  'escape-string-regexp',
   'expo',
   'expo-application',
   'expo-constants',
   'expo-modules-core',
-  'expo-status-bar',
-  'fast-deep-equal',
   'fbjs',
   'hyphenate-style-name',
   'inline-style-prefixer',
   'invariant',
-  'is-arrayish',
   'is-plain-obj',
-  'memoize-one',
   'merge-options',
-  'nanoid',
-  'nullthrows',
   'postcss-value-parser',
-  'query-string',
   'react',
   'react-dom',
-  'react-is',
   'react-native-safe-area-context',
-  'react-native-screens',
   'react-native-web',
   'scheduler',
-  'simple-swizzle',
   'styleq',
-  'use-latest-callback',
-  'use-sync-external-store',
-  'warn-once',
 ]);
+
+/**
+ * The navigation's files a screen reads to know whether it is shown: the form is drawn before the
+ * navigation, and takes these few from their own files. Any other is the navigation itself.
+ */
+const NAVIGATION_CONTEXT_FILES = [
+  'NavigationContext.js',
+  'NavigationProvider.js',
+  'useIsFocused.js',
+  'useNavigation.js',
+  'NavigationContainerRefContext.js',
+].map((file) => `@react-navigation/core/lib/module/${file}`);
 
 /**
  * Parts of react-native-web that no sign-in screen draws: the lists, the switch and the
@@ -85,11 +74,8 @@ const SIGNED_IN_WEB_PARTS = [
   'react-native-web/dist/vendor/react-native/VirtualizedSectionList/',
 ];
 
-// The entry, and the chunks the page fetches beside it (the navigation and the sign-in tree).
-const ROOTS = [
-  'index.ts',
-  ...createRequire(import.meta.url)('./metro-preload-links.js').PRELOADED_MODULES,
-];
+// The entry: the sign-in form is drawn from it alone.
+const ROOTS = ['index.ts'];
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js'];
 
 function resolveLocal(fromFile, specifier) {
@@ -161,6 +147,12 @@ function fault(source, allowedAppFiles) {
     return allowedAppFiles.has(source) ? null : 'an app module the sign-in tree does not import';
   }
   if (!STARTUP_PACKAGES.has(pkg)) return `package ${pkg} is not one the sign-in form needs`;
+  if (
+    pkg === '@react-navigation/core' &&
+    !NAVIGATION_CONTEXT_FILES.some((f) => source.endsWith(f))
+  ) {
+    return 'the navigation, which comes after the form';
+  }
   const part = SIGNED_IN_WEB_PARTS.find((p) => source.includes(p));
   return part ? 'a part of react-native-web no sign-in screen draws' : null;
 }

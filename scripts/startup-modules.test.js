@@ -20,7 +20,8 @@ function webExport(chunks) {
   }
   fs.writeFileSync(
     path.join(dir, 'index.html'),
-    '<html><head><link rel="preload" href="/_expo/static/js/web/RootNavigator-2.js" as="script"></head>' +
+    '<html><head><link rel="preload" href="/_expo/static/js/web/SignInScreen-2.js" as="script">' +
+      '<meta name="velmora-shared-chunk" content="/_expo/static/js/web/__common-4.js"></head>' +
       '<body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
   );
   return dir;
@@ -40,22 +41,32 @@ describe('startup-modules', () => {
       '/node_modules/react-dom/index.js',
       '/node_modules/react-native-web/dist/exports/View/index.js',
     ],
-    'RootNavigator-2.js': ['/src/app/RootNavigator.tsx', '/src/screens/auth/SignInScreen.tsx'],
-    // Lazily loaded, not fetched before the form: anything may be in it.
+    'SignInScreen-2.js': [
+      '/src/screens/auth/SignInScreen.tsx',
+      '/node_modules/@react-navigation/core/lib/module/NavigationContext.js',
+    ],
+    // Lazily loaded, not fetched before the form: anything may be in them.
     'mainTree-3.js': ['/src/navigation/mainTree.ts', '/node_modules/axios/index.js'],
+    '__common-4.js': ['/node_modules/@react-navigation/core/lib/module/index.js'],
   };
 
   it('passes the sign-in tree and its packages, and names the scripts it read', () => {
     const result = check(webExport(signInTree));
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(/index-1\.js: 4 modules/);
-    expect(result.stdout).toMatch(/RootNavigator-2\.js: 2 modules/);
-    expect(result.stdout).not.toMatch(/mainTree/);
+    expect(result.stdout).toMatch(/SignInScreen-2\.js: 2 modules/);
+    expect(result.stdout).not.toMatch(/mainTree|__common/);
   });
 
   it.each([
     ['a screen of the signed-in tree', '/src/screens/report/donutPaths.ts', /an app module/],
+    ['the navigation, which comes after it', '/src/app/RootNavigator.tsx', /an app module/],
     ['a package no sign-in screen uses', '/node_modules/axios/index.js', /package axios/],
+    [
+      'the navigation’s own code',
+      '/node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js',
+      /the navigation, which comes after the form/,
+    ],
     [
       'a part of react-native-web the form does not draw',
       '/node_modules/react-native-web/dist/exports/Switch/index.js',

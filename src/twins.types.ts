@@ -17,8 +17,10 @@ type Holds<T extends true> = T;
 export type WebTwins = [
   Holds<Fits<typeof import('./api/defaultBaseUrl'), typeof import('./api/defaultBaseUrl.web')>>,
   Holds<Fits<typeof import('./app/activityEvents'), typeof import('./app/activityEvents.web')>>,
+  Holds<Fits<typeof import('./app/firstFormAddress'), typeof import('./app/firstFormAddress.web')>>,
   Holds<Fits<typeof import('./app/logoShownAt'), typeof import('./app/logoShownAt.web')>>,
   Holds<Fits<typeof import('./app/otherTabs'), typeof import('./app/otherTabs.web')>>,
+  Holds<Fits<typeof import('./app/sharedChunk'), typeof import('./app/sharedChunk.web')>>,
   Holds<Fits<typeof import('./app/startOnWeb'), typeof import('./app/startOnWeb.web')>>,
   Holds<Fits<typeof import('./app/windowMetrics'), typeof import('./app/windowMetrics.web')>>,
   Holds<Fits<typeof import('./components/AlertHost'), typeof import('./components/AlertHost.web')>>,

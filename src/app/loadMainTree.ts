@@ -8,11 +8,21 @@ type OnLoad = (tree: MainTree) => void;
 let loaded: MainTree | undefined;
 let loading: Promise<MainTree> | undefined;
 const waiting = new Set<OnLoad>();
+// What the signed-in screens also need before they draw (the navigation), handed in by the root.
+const companions: (() => Promise<void>)[] = [];
 
-/** The main tree and the HTTP client, loaded once; after a failed load the next call tries again. */
+/** Has `load` (which settles either way) run with every load of the main tree. */
+export function loadWithMainTree(load: () => Promise<void>): void {
+  companions.push(load);
+}
+
+/**
+ * The main tree and the HTTP client, loaded once; after a failed load the next call tries again.
+ * What is loaded with it comes too, so the signed-in screens draw as soon as the sign-in answers.
+ */
 export function loadMainTree(): Promise<MainTree> {
-  loading ??= import('./mainTree').then(
-    (tree) => {
+  loading ??= Promise.all([import('./mainTree'), ...companions.map((load) => load())]).then(
+    ([tree]) => {
       loaded = tree;
       // Before any caller sees the client, so no request goes out unwatched.
       for (const run of waiting) run(tree);

@@ -1,5 +1,4 @@
 import { AppRegistry } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import { App } from './App';
 import { startOnWeb } from './startOnWeb';
@@ -8,7 +7,6 @@ export const APP_NAME = 'Velmora';
 
 /** Registers the root under the app's own name; Expo's native shells still start `main`. */
 export function registerApp(): void {
-  enableScreens(true);
   AppRegistry.registerComponent(APP_NAME, () => App);
   AppRegistry.registerComponent('main', () => App);
   startOnWeb(APP_NAME);

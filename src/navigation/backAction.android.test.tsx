@@ -81,13 +81,15 @@ async function startSignedIn() {
 describe('the back action on Android', () => {
   test('on the sign-in form it leaves the app; on the two other forms it returns to sign-in', async () => {
     await startApp();
-    expect(currentRoute()).toBe('SIGN_IN');
+    // The first form is drawn before the navigation.
+    expect(screen.getByTestId('signin-screen')).toBeOnTheScreen();
     await pressBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(currentRoute()).toBe('SIGN_IN');
+    expect(screen.getByTestId('signin-screen')).toBeOnTheScreen();
 
     for (const form of ['SIGN_UP', 'PORGOT_PASSWORD'] as const) {
       await act(async () => navigate(form));
+      await settle();
       expect(currentRoute()).toBe(form);
       await pressBack();
       expect(currentRoute()).toBe('SIGN_IN');

@@ -42,10 +42,12 @@ function headingOf(name: string, params: object | undefined): string {
   return HEADINGS[name] ?? (name === 'CHART_REPORT_ROUND' ? 'Biểu đồ báo cáo' : APP_NAME);
 }
 
-/** The page's title: the screen's Vietnamese heading and the app's name. Never a record. */
+/** The page's title of a screen: its Vietnamese heading and the app's name. Never a record. */
+export function pageTitle(name: string | undefined, params?: object): string {
+  const heading = name === undefined ? APP_NAME : headingOf(name, params);
+  return heading === APP_NAME ? APP_NAME : `${heading} – ${APP_NAME}`;
+}
+
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => {
-    const heading = route ? headingOf(route.name, route.params) : APP_NAME;
-    return heading === APP_NAME ? APP_NAME : `${heading} – ${APP_NAME}`;
-  },
+  formatter: (_options, route) => pageTitle(route?.name, route?.params),
 };

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { AUTH_PATHS } from './authPaths';
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS, type MenuItem } from '../screens/home/MenuItem';
 import type { AllParamList } from './types';
 
@@ -72,13 +73,7 @@ export const linking: LinkingOptions<AllParamList> = {
   config: {
     screens: {
       LAUNCH_SCREEN: '',
-      AUTH_NAVIGATOR: {
-        screens: {
-          SIGN_IN: 'dang-nhap',
-          SIGN_UP: 'dang-ky',
-          PORGOT_PASSWORD: 'lay-lai-mat-khau',
-        },
-      },
+      AUTH_NAVIGATOR: { screens: AUTH_PATHS },
       MAIN_NAVIGATOR: {
         screens: {
           BOTTOM_TAB_NAVIGATOR: {

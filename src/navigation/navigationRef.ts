@@ -1,11 +1,39 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import type {
+  NavigationContainerRef,
+  NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 
 import { monotonicNow } from '../utils/clock';
 import { readShownRouteFrom } from '../utils/focusMemory';
 import { PRESS_HOLD_MS } from '../utils/pressHold';
 import type { AllParamList, Navigate } from './types';
 
-export const navigationRef = createNavigationContainerRef<AllParamList>();
+type Container = NavigationContainerRef<AllParamList>;
+
+/**
+ * The container's handle, held here rather than made by the navigation's own helper: that one
+ * brings the navigation's routers into the first bundle, and the sign-in form draws without them.
+ * Every method goes to the container once it is drawn; before, each gives nothing.
+ */
+function containerRef(): NavigationContainerRefWithCurrent<AllParamList> {
+  const held: { current: Container | null; isReady: () => boolean } = {
+    current: null,
+    isReady: () => held.current?.isReady() ?? false,
+  };
+  return new Proxy(held, {
+    get: (target, name) => {
+      if (name in target) return target[name as keyof typeof target];
+      return (...args: unknown[]) => {
+        const container = target.current;
+        if (container === null) return undefined;
+        const method = container[name as keyof Container] as (...a: unknown[]) => unknown;
+        return method.apply(container, args);
+      };
+    },
+  }) as unknown as NavigationContainerRefWithCurrent<AllParamList>;
+}
+
+export const navigationRef = containerRef();
 
 // Focus kept per screen (`utils/focusMemory.ts`) is kept per route the navigation shows.
 readShownRouteFrom(() =>
@@ -47,9 +75,24 @@ function settling(): boolean {
   return false;
 }
 
-/** Before the container is ready there is nowhere to go: do nothing rather than fail. */
+/** Who hears of a navigation asked for before the container is drawn (the first form's root). */
+let beforeReady: ((name: string) => boolean) | undefined;
+
+/** Hands navigations asked for before the container is drawn to `take`; gives its remover. */
+export function takeNavigationsBeforeReady(take: (name: string) => boolean): () => void {
+  beforeReady = take;
+  return () => {
+    if (beforeReady === take) beforeReady = undefined;
+  };
+}
+
+/**
+ * Before the container is drawn, a navigation goes to whoever draws it (the first form's root
+ * brings the navigation for another signed-out form), or nowhere: nothing fails.
+ */
 export const navigate: Navigate = (name, ...args) => {
-  if (!navigationRef.isReady() || settling()) return false;
+  if (!navigationRef.isReady()) return beforeReady?.(name) ?? false;
+  if (settling()) return false;
   const before = navigationRef.getCurrentRoute()?.key;
   // The container resolves the name in the nearest navigator that registers it; a route already
   // in its stack is returned to, closing the screens above it, instead of being pushed again.

@@ -1,6 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { type RefObject, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
+import { useScreenFocus } from '../navigation/screenFocus';
 import { useMountGuard, type MountGuard } from '../utils/AppInfo';
 import { SessionEpoch } from '../utils/sessionEpoch';
 import type { ScreenAlert } from './screenDeps';
@@ -112,5 +112,5 @@ export function useOnFocus<Actions>(latest: Latest<Actions>, run: (actions: Acti
   const [onFocus] = useState(() => () => {
     void run(latest.current);
   });
-  useFocusEffect(onFocus);
+  useScreenFocus(onFocus);
 }

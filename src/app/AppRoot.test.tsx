@@ -4,7 +4,7 @@ import { navigate, navigationRef } from '../navigation/navigationRef';
 import { HOME_MENU_ITEMS, REPORT_MENU_ITEMS } from '../screens/home/MenuItem';
 import { App } from './App';
 import { STARTUP_DELAY_MS } from './launchWait';
-import { RootNavigator } from './RootNavigator';
+import { AppRoot } from './AppRoot';
 import type { SessionActions } from './switchNavState';
 
 const mockProbe: { session?: SessionActions } = {};
@@ -55,7 +55,7 @@ describe('start-up', () => {
   });
 
   test('the wait counts from the logo, however late the navigation came', async () => {
-    render(<RootNavigator launchedAt={performance.now() - 600} />);
+    render(<AppRoot launchedAt={performance.now() - 600} />);
     await act(async () => {
       jest.advanceTimersByTime(399);
     });
@@ -72,7 +72,7 @@ describe('start-up', () => {
   ])('the device clock set %s as the code arrives changes no wait', async (_, jump) => {
     const launchedAt = performance.now() - 600;
     jest.setSystemTime(Date.now() + jump);
-    render(<RootNavigator launchedAt={launchedAt} />);
+    render(<AppRoot launchedAt={launchedAt} />);
     await act(async () => {
       jest.advanceTimersByTime(399);
     });
