@@ -114,17 +114,14 @@ test('the logo stays up at least 1000 ms from its first paint, and only the logo
   }
 });
 
-test('the page fetches the navigation with its first files, once, as its link preloads it', async () => {
+test('the form draws from the page’s own scripts; the shared chunk comes after it, first and once', async () => {
   const html = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
-  const links = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map(
-    (match) => match[1],
-  );
-  assert.equal(links.length, 1, 'one script is preloaded');
-  const [href] = links;
-  assert.ok(fs.existsSync(path.join(WEB_DIR, href)), `${href} is a file of the build`);
-  assert.ok(html.indexOf(href) < html.indexOf('<script'), 'the link comes before the scripts');
-
+  assert.doesNotMatch(html, /<link rel="preload"[^>]*as="script"/, 'no script is preloaded');
+  const shared = /<meta name="velmora-shared-chunk" content="([^"]+)">/.exec(html)?.[1];
+  assert.ok(shared !== undefined, 'the page names the shared chunk');
+  assert.ok(fs.existsSync(path.join(WEB_DIR, shared)), `${shared} is a file of the build`);
   const markupScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  assert.ok(!markupScripts.includes(shared), 'the shared chunk is no script of the page');
 
   const watchFirstFiles = (context: BrowserContext) => context.addInitScript(watchLaunch);
   await withPhonePage(
@@ -132,18 +129,37 @@ test('the page fetches the navigation with its first files, once, as its link pr
     async (page) => {
       await page.goto(`${service.origin}/`);
       await page.getByTestId('signin-screen').waitFor();
+      // The signed-in session's code comes while the official types.
+      await page.waitForFunction(() =>
+        performance.getEntriesByType('resource').some((e) => /mainTree-/.test(e.name)),
+      );
       const scripts = await page.evaluate(() => {
         const { form } = (window as unknown as { __launch: LaunchWatch }).__launch;
         return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((entry) => form !== null && entry.startTime < form && /\.js$/.test(entry.name))
-          .map((entry) => `${new URL(entry.name).pathname} by ${entry.initiatorType}`);
+          .filter((entry) => /\.js$/.test(entry.name))
+          .map((entry) => ({
+            path: new URL(entry.name).pathname,
+            beforeForm: form !== null && entry.startTime < form,
+            start: entry.startTime,
+          }));
       });
-      // Up to the form the page fetched its markup's scripts and the linked chunk, each once: a link
-      // that the loader's request did not match would be fetched twice, a wrong one not be used.
+      // Up to the form the page fetched its markup's scripts, each once, and nothing else.
       assert.deepEqual(
-        scripts.sort(),
-        [...markupScripts.map((src) => `${src} by script`), `${href} by link`].sort(),
+        scripts
+          .filter((s) => s.beforeForm)
+          .map((s) => s.path)
+          .sort(),
+        [...markupScripts].sort(),
       );
+      // After it, the shared chunk once, and before any piece that runs on it.
+      const later = scripts.filter((s) => !s.beforeForm);
+      const sharedLoads = later.filter((s) => s.path === shared);
+      assert.equal(sharedLoads.length, 1, 'the shared chunk is fetched once');
+      const pieces = later.filter((s) => s.path !== shared);
+      assert.ok(pieces.length > 0, 'the signed-in code is fetched ahead');
+      for (const piece of pieces) {
+        assert.ok(sharedLoads[0].start <= piece.start, `${piece.path} waits for the shared chunk`);
+      }
     },
     { prepare: watchFirstFiles },
   );

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
@@ -34,12 +35,17 @@ const isOtherForm = (name: string): name is OtherForm => OTHER_FORMS.some((form)
 // Nowhere to go back to at the root: a failed drawing or load can only be tried again.
 const AT_ROOT = { canGoBack: () => false, goBack: () => {} };
 
-/** The sign-in form as the first screen, drawn before the navigation has come. */
+/**
+ * The sign-in form as the first screen, drawn before the navigation has come. The page's main
+ * landmark: a reader's "next landmark" finds the form.
+ */
 function FirstSignIn() {
   useEffect(showFirstFormAddress, []);
   return (
     <FirstScreenContext.Provider value>
-      <SignInScreen />
+      <View role="main" style={styles.screen}>
+        <SignInScreen />
+      </View>
     </FirstScreenContext.Provider>
   );
 }
@@ -118,3 +124,5 @@ export function AppRoot({ launchedAt }: { launchedAt: number }) {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { screenBoundary } from '../components/ScreenErrorBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
@@ -11,6 +13,10 @@ import { RouteNames } from '../navigation/RouteNames';
 import type { RootStackParamList } from '../navigation/types';
 import { loadMainTree } from './loadMainTree';
 import { useSession } from './SwitchNavContext';
+
+// Phones have the platform's screens from the start; the web's must be asked for, or a tab out of
+// view stays in the page, its tiles reachable by Tab.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

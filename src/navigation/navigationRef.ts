@@ -6,6 +6,7 @@ import type {
 import { monotonicNow } from '../utils/clock';
 import { readShownRouteFrom } from '../utils/focusMemory';
 import { PRESS_HOLD_MS } from '../utils/pressHold';
+import { FIRST_SCREEN_KEY } from './screenFocus';
 import type { AllParamList, Navigate } from './types';
 
 type Container = NavigationContainerRef<AllParamList>;
@@ -35,9 +36,10 @@ function containerRef(): NavigationContainerRefWithCurrent<AllParamList> {
 
 export const navigationRef = containerRef();
 
-// Focus kept per screen (`utils/focusMemory.ts`) is kept per route the navigation shows.
+// Focus kept per screen (`utils/focusMemory.ts`) is kept per route the navigation shows; before
+// the navigation is drawn, the first form is the screen shown.
 readShownRouteFrom(() =>
-  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined,
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : FIRST_SCREEN_KEY,
 );
 
 type ReturningNavigate = (
