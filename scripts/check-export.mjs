@@ -75,16 +75,25 @@ function mapLinesUp(code, mapText) {
   return { read, same };
 }
 
-/** The web files that must carry the hint: the page's scripts, and the chunks fetched ahead. */
+/**
+ * The web files that must carry the hint: the page's scripts, and the chunks fetched ahead (the
+ * shared chunk the page names in its head among them).
+ */
 function hintedWebFiles(webDir, names) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const entry = [...html.matchAll(/<script[^>]*\ssrc="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(
     (m) => m[1],
   );
+  const shared =
+    /<meta name="velmora-shared-chunk" content="\/_expo\/static\/js\/web\/([^"]+)">/.exec(
+      html,
+    )?.[1];
   const ahead = STARTUP_MODULES.map((module) => {
     const stem = path.basename(module).replace(/\.[jt]sx?$/, '');
     return { module, file: names.find((name) => name.startsWith(`${stem}-`)) };
   });
+  if (shared !== undefined)
+    ahead.push({ module: 'the shared chunk', file: names.find((n) => n === shared) });
   return { entry, ahead };
 }
 
