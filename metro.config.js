@@ -51,8 +51,22 @@ const WHOLE_REACT_NATIVE = new Set([
 // are on Hermes (and nothing in the bundle is lowered to it): on the phones it is never loaded.
 const REGENERATOR_SETUP =
   /[\\/]react-native[\\/]Libraries[\\/]Core[\\/]setUpRegeneratorRuntime\.js$/;
+// react-native-svg parses transform strings and lists with two parsers generated from grammars,
+// heavier than the rest of what the ring takes from it. The ring passes no transform, so on the
+// phones (whose bundle is loaded whole at start) they are left out; the web takes its own build.
+const SVG_TRANSFORMS =
+  /[\\/]react-native-svg[\\/]src[\\/]lib[\\/]extract[\\/]extractTransform\.ts$/;
+const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
+const SVG_TRANSFORM_STAND_IN = path.join(__dirname, 'src/screens/report/svgTransformParser.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    SVG_TRANSFORM_PARSERS.has(moduleName) &&
+    SVG_TRANSFORMS.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: SVG_TRANSFORM_STAND_IN };
+  }
   if (
     platform !== 'web' &&
     moduleName === 'regenerator-runtime/runtime' &&
