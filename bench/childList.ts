@@ -22,6 +22,7 @@ import {
 import { flick, type FlickFigures } from './flick';
 import type { WatchSpec } from './probe';
 import { markScroller, scrollFor, type ScrollFigures } from './scrolling';
+import { median } from './stats';
 import type { Service } from './service';
 
 const SEARCH_BUTTON = 'TÌM KIẾM';
@@ -34,6 +35,11 @@ const SCROLL_SPEED = 2_400;
 /** A throw of the finger: faster than the steady scroll, and stopping at once. */
 export const FLICK_SPEED = 6_000;
 export const FLICK_MS = 1_500;
+/**
+ * Appends compared at each end of the list: one append is a round trip and a frame or two, and a
+ * single one is a frame early or late as often as not.
+ */
+const APPENDS_COMPARED = 10;
 
 /** Signed in as the one-province user (the form picks the province itself), on the search form. */
 export async function openSearchForm(browser: Browser, service: Service): Promise<Run> {
@@ -121,6 +127,7 @@ export type BigListFigures = {
   domAtBig: number;
   heapAt20: number;
   heapAtBig: number;
+  /** Median of the appends of pages 2–11, and of the last ten. */
   appendPage2Ms: number;
   appendLastPageMs: number;
   /** Pages asked for; at least the 250 the bench scrolled to. */
@@ -178,8 +185,8 @@ export async function bigList(browser: Browser, service: Service): Promise<BigLi
       domAtBig,
       heapAt20,
       heapAtBig,
-      appendPage2Ms: times[0],
-      appendLastPageMs: times[times.length - 1],
+      appendPage2Ms: median(times.slice(0, APPENDS_COMPARED)) ?? times[0],
+      appendLastPageMs: median(times.slice(-APPENDS_COMPARED)) ?? times[times.length - 1],
       pagesLoaded: pages,
       requestsPerPage: pageRequests.length / pages,
       duplicateRequests: duplicates(listRequests),

@@ -271,7 +271,7 @@ function bigListRows(results: Results): Row[] {
     ['DOM elements, 5,000 records ÷ 20', X(1.5)],
     ['DOM elements with 5,000 records', AT_MOST(800)],
     ['JS heap, 5,000 records ÷ 20', X(2)],
-    ['Appending page 250 ÷ page 2', X(1.2)],
+    ['Appending a page: pages 241–250 ÷ pages 2–11, median of each ten', X(1.2)],
   ];
   if (flow.status !== 'ok')
     return [...figures.map(([f, t]) => missing(f, flow, t)), ...scrolling, ...flickRows(flow)];
