@@ -46,6 +46,9 @@ export type RequestRecord = {
 export class Run {
   readonly requests: RequestRecord[] = [];
   readonly errors: string[] = [];
+  /** Requests sent and not yet wholly answered, and when the last one began or ended. */
+  private inFlight = 0;
+  private lastActivity = Date.now();
 
   private constructor(
     readonly context: BrowserContext,
@@ -72,7 +75,15 @@ export class Run {
   private track(): void {
     const started = Date.now();
     this.page.on('pageerror', (error) => this.errors.push(error.message));
+    const ended = () => {
+      this.inFlight -= 1;
+      this.lastActivity = Date.now();
+    };
+    this.page.on('requestfinished', ended);
+    this.page.on('requestfailed', ended);
     this.page.on('request', (request) => {
+      this.inFlight += 1;
+      this.lastActivity = Date.now();
       this.requests.push({
         url: request.url(),
         method: request.method(),
@@ -92,6 +103,20 @@ export class Run {
       record.status = response.status();
       record.contentType = response.headers()['content-type'] ?? null;
     });
+  }
+
+  /**
+   * Waits until no request has been in flight for `quietMs`: the page's fetches ahead of use have
+   * ended. Unlike the browser's "network idle", which is reached once per page and stays reached,
+   * it sees fetches that began after that.
+   */
+  async networkQuiet(quietMs: number, timeoutMs: number): Promise<void> {
+    const until = Date.now() + timeoutMs;
+    while (Date.now() < until) {
+      if (this.inFlight <= 0 && Date.now() - this.lastActivity >= quietMs) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`the page's requests did not end within ${timeoutMs / 1000} s`);
   }
 
   async setProfile(profile: Profile): Promise<void> {

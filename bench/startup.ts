@@ -165,7 +165,7 @@ export async function warmStart(run: Run, origin: string): Promise<WarmFigures> 
   // The first visit fetches the signed-in code while the form waits; on the phone profile that
   // takes seconds, and a file cut off mid-way is not in the cache. A second visit follows a first
   // whose fetches have ended.
-  await run.page.waitForLoadState('networkidle', { timeout: READY_TIMEOUT_MS });
+  await run.networkQuiet(SETTLE_MS, READY_TIMEOUT_MS);
   await run.page.goto(`${origin}/`, { waitUntil: 'commit' });
   const ready = await run.wait('signIn', READY_TIMEOUT_MS);
   if (ready === null) throw new Error('the sign-in form did not show on the second visit');
