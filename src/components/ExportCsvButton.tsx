@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
 
 import { focusScreenTitle } from '../utils/focusMemory';
@@ -56,6 +56,19 @@ export function ExportCsvButton({
   const mounted = useMountGuard();
   const [busy, setBusy] = useState(false);
   const button = useRef<View>(null);
+  // Set by a finished export: the focus comes back once the button is drawn ready again.
+  const refocus = useRef(false);
+  useEffect(() => {
+    if (busy || !refocus.current) return;
+    refocus.current = false;
+    // The busy button, or the share sheet over it, took the focus: it comes back to the button,
+    // unless it has moved on since.
+    return afterChange(() => {
+      const now = focusedNow();
+      if (now !== null && now !== button.current) return;
+      if (!moveFocus(button.current)) focusScreenTitle();
+    });
+  }, [busy]);
 
   const press = useCallback(async () => {
     if (running.current) return;
@@ -67,18 +80,14 @@ export function ExportCsvButton({
     setTimeout(() => {
       running.current = false;
     }, PRESS_HOLD_MS);
-    if (mounted.current) setBusy(false);
     if (!result.ok) {
+      if (mounted.current) setBusy(false);
       AlertUtil.show({ message: ShareMessages[result.failure] });
       return;
     }
-    // The busy button, or the share sheet over it, took the focus: it comes back to the button,
-    // unless it has moved on since.
-    afterChange(() => {
-      const now = focusedNow();
-      if (now !== null && now !== button.current) return;
-      if (!moveFocus(button.current)) focusScreenTitle();
-    });
+    // Not before the button is drawn ready: a busy button cannot take the focus back.
+    refocus.current = true;
+    if (mounted.current) setBusy(false);
   }, [makeFile, loadShare, mounted]);
 
   return (
