@@ -7,7 +7,16 @@ import { STARTUP_DELAY_MS } from './launchWait';
 import { AppRoot } from './AppRoot';
 import type { SessionActions } from './switchNavState';
 
-const mockProbe: { session?: SessionActions } = {};
+const mockProbe: { session?: SessionActions; tellLogoShown?: (shownAt: number) => void } = {};
+
+// The browser's word on the page's first paint, told when the test says.
+jest.mock('./logoShownAt', () => ({
+  ...jest.requireActual('./logoShownAt'),
+  whenLogoShownTold: (told: (shownAt: number) => void) => {
+    mockProbe.tellLogoShown = told;
+    return () => {};
+  },
+}));
 
 // The sign-in screen stands in as a probe that hands the session's operations to the test.
 jest.mock('../screens/auth/SignInScreen', () => ({
@@ -75,6 +84,26 @@ describe('start-up', () => {
     render(<AppRoot launchedAt={launchedAt} />);
     await act(async () => {
       jest.advanceTimersByTime(399);
+    });
+    expect(screen.getByText('LOGO')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.getByText('sign-in-probe')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['earlier, brings the form forward', -300, 100],
+    ['later, changes nothing', 300, 400],
+  ])('a first paint told after the first drawing, %s', async (_, paintFromDrawing, formAfter) => {
+    const drawnAt = performance.now();
+    render(<AppRoot launchedAt={drawnAt} />);
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    await act(async () => mockProbe.tellLogoShown?.(drawnAt + paintFromDrawing));
+    await act(async () => {
+      jest.advanceTimersByTime(formAfter - 1);
     });
     expect(screen.getByText('LOGO')).toBeOnTheScreen();
     await act(async () => {

@@ -14,6 +14,7 @@ import { monotonicNow } from '../utils/clock';
 import { showFirstFormAddress, watchOtherForms } from './firstFormAddress';
 import { LaunchScreen } from './LaunchScreen';
 import { launchWaitLeft } from './launchWait';
+import { whenLogoShownTold } from './logoShownAt';
 import { loadMainTree, loadWithMainTree, whenMainTreeLoads } from './loadMainTree';
 import { Navigation } from './navigationRoot';
 import type { OtherForm } from './RootNavigator';
@@ -68,10 +69,19 @@ export function AppRoot({ launchedAt }: { launchedAt: number }) {
   if (state.isSignIn && !navigated) setNavigated(true);
 
   useEffect(() => {
-    // Never cancelled: the launch screen always gives way to the sign-in form.
-    setTimeout(actions.signOut, launchWaitLeft(monotonicNow() - launchedAt));
+    // Never cancelled: the launch screen always gives way to the sign-in form. A first showing
+    // told later and earlier than `launchedAt` brings the end of the wait forward, never back.
+    const endsAt = monotonicNow() + launchWaitLeft(monotonicNow() - launchedAt);
+    let timer = setTimeout(actions.signOut, endsAt - monotonicNow());
+    const stopWatch = whenLogoShownTold((shownAt) => {
+      const now = monotonicNow();
+      const sooner = now + launchWaitLeft(now - shownAt);
+      if (sooner >= endsAt || now >= endsAt) return;
+      clearTimeout(timer);
+      timer = setTimeout(actions.signOut, sooner - now);
+    });
     // The client comes with the main tree; the observer is on it before its first request.
-    return whenMainTreeLoads((tree) => {
+    const stopInstall = whenMainTreeLoads((tree) => {
       const removeHeader = tree.installSessionHeader();
       const removeObserver = tree.installSessionObserver(actions.onTokenInvalid);
       return () => {
@@ -79,6 +89,10 @@ export function AppRoot({ launchedAt }: { launchedAt: number }) {
         removeHeader();
       };
     });
+    return () => {
+      stopWatch();
+      stopInstall();
+    };
   }, [actions, launchedAt]);
 
   const showsSignIn = !state.isSettings && !state.isSignIn;

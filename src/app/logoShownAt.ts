@@ -7,3 +7,8 @@ import { monotonicNow } from '../utils/clock';
 export function logoShownAt(): number {
   return monotonicNow();
 }
+
+/** Calls `told` if the logo's first showing is told after the first drawing; a phone never does. */
+export function whenLogoShownTold(_told: (shownAt: number) => void): () => void {
+  return () => {};
+}
