@@ -71,8 +71,9 @@ export function AppRoot({ launchedAt }: { launchedAt: number }) {
   useEffect(() => {
     // Never cancelled: the launch screen always gives way to the sign-in form. A first showing
     // told later and earlier than `launchedAt` brings the end of the wait forward, never back.
-    const endsAt = monotonicNow() + launchWaitLeft(monotonicNow() - launchedAt);
-    let timer = setTimeout(actions.signOut, endsAt - monotonicNow());
+    const drawnAt = monotonicNow();
+    const endsAt = drawnAt + launchWaitLeft(drawnAt - launchedAt);
+    let timer = setTimeout(actions.signOut, endsAt - drawnAt);
     const stopWatch = whenLogoShownTold((shownAt) => {
       const now = monotonicNow();
       const sooner = now + launchWaitLeft(now - shownAt);
